@@ -1,0 +1,51 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideMissingTranslationHandler, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+
+import { deploymentSettings } from '../deployment/deployment-settings';
+import { ENVIRONMENT, PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../lib/core/config/environment';
+import { RequestSigningInterceptor } from '../lib/core/http/request-signing.interceptor';
+import { ResponseDecodingInterceptor } from '../lib/core/http/response-decoding.interceptor';
+import { AppInitializer } from '../lib/core/language/app-initializer';
+import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-handler';
+import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
+import { routes } from './app.routes';
+import { environment } from './environment/environment';
+import { packageInfo } from './environment/package-info';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    { provide: ENVIRONMENT, useValue: environment },
+    { provide: PACKAGE_INFO, useValue: packageInfo },
+    { provide: REQUEST_SIGNING_SALT, useValue: deploymentSettings.signingSalt },
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({}),
+    provideRouter(routes),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    // Signing is the outer stage, so its retries also cover a body that could not be unwrapped.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestSigningInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: ResponseDecodingInterceptor, multi: true },
+    importProvidersFrom(
+      IonicStorageModule.forRoot({ name: 'vortana', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    ),
+    provideTranslateService({
+      loader: provideTranslateLoader(MergedTranslationLoader),
+      missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
+    }),
+    provideAppInitializer(() => inject(AppInitializer).initializeApp()()),
+  ],
+};

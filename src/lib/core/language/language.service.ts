@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+
+import { EnvironmentService } from '../config/environment.service';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { StorageKey } from '../storage/storage-key';
+
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly environment = inject(EnvironmentService).environment;
+
+  /** The current UI language code; empty until the start-up choice is made. */
+  selected = '';
+  /** Publishes each language that is set; a listener hears only what is set after it began to listen. */
+  readonly selectedLanguageSubject = new Subject<string>();
+  private readonly langToIcon = new Map(this.environment.languagesInfos.map((info) => [info.code, info.icon]));
+
+  async setInitialAppLanguage(): Promise<void> {
+    const deviceLanguage = this.translate.getBrowserLang() ?? '';
+    this.selected = this.environment.languages.includes(deviceLanguage)
+      ? deviceLanguage
+      : this.environment.languages[0];
+
+    const stored = await this.storage.get<string>(StorageKey.SelectedAppLanguage);
+    if (stored !== null && this.environment.languages.includes(stored)) {
+      await this.setLanguage(stored);
+    }
+    // Texts arrive after start-up; bound texts appear when they do, so the load is not awaited.
+    this.translate.setFallbackLang(this.selected).subscribe({ error: () => undefined });
+    this.selectedLanguageSubject.next(this.selected);
+  }
+
+  async setLanguage(code: string): Promise<void> {
+    this.translate.use(code).subscribe({ error: () => undefined });
+    this.selected = code;
+    this.selectedLanguageSubject.next(code);
+    await this.storage.set(StorageKey.SelectedAppLanguage, code);
+  }
+
+  getTranslate(key: string, params: Record<string, unknown> = {}): string {
+    const text = this.translate.instant(key, params);
+    return typeof text === 'string' ? text : key;
+  }
+
+  getCurrentLanguage(): string {
+    return this.selected;
+  }
+
+  getLanguageFlag(code: string): string | undefined {
+    return this.langToIcon.get(code);
+  }
+}

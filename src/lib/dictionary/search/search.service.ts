@@ -1,0 +1,63 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { Subject, type Observable } from 'rxjs';
+
+import { BackendService } from '../../core/backend/backend-endpoints';
+import { sanitizeFormattingHtml } from '../../core/html/safe-html';
+import type {
+  ArticleCheckRequest,
+  ArticleCheckResponse,
+  AutoCompleteRequest,
+  ExamplePair,
+  SearchTerm,
+  SentenceTranslateRequest,
+  SentenceTranslateResponse,
+  TranslateRequest,
+  TranslateResponse,
+} from './dictionary-records';
+
+/** Example sentences are always asked for in one page of this size. */
+export const EXAMPLE_LIMIT = 50;
+
+/** The single client of the dictionary endpoints; it caches nothing and cancels nothing. */
+@Injectable({ providedIn: 'root' })
+export class SearchService {
+  private readonly http = inject(HttpClient);
+  private readonly backend = inject(BackendService);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** Asks an open word translation screen to take a search handed over to it. */
+  readonly manualTriggerTranslate = new Subject<void>();
+
+  translate(request: TranslateRequest): Observable<TranslateResponse> {
+    return this.http.post<TranslateResponse>(this.backend.url('translate'), request);
+  }
+
+  autoComplete(term: SearchTerm): Observable<SearchTerm[]> {
+    const body: AutoCompleteRequest = { text: term.word, lang: term.lang };
+    return this.http.post<SearchTerm[]>(this.backend.url('autoComplete'), body);
+  }
+
+  findExamples(term: Partial<SearchTerm>): Observable<ExamplePair[]> {
+    const params = new HttpParams()
+      .set('limit', EXAMPLE_LIMIT)
+      .set('text', term.word ?? '')
+      .set('lang', term.lang ?? '');
+    return this.http.get<ExamplePair[]>(this.backend.url('example'), { params });
+  }
+
+  translateSentence(request: SentenceTranslateRequest): Observable<SentenceTranslateResponse> {
+    return this.http.post<SentenceTranslateResponse>(this.backend.url('translateSentence'), request);
+  }
+
+  articleCheck(request: ArticleCheckRequest): Observable<ArticleCheckResponse> {
+    return this.http.post<ArticleCheckResponse>(this.backend.url('checkArticle'), request);
+  }
+
+  /** Server-written HTML as formatted text: formatting markup only, no scripts or other active content. */
+  generateSafeHTML(html: string | null | undefined): SafeHtml {
+    // The markup is already reduced to formatting by the sanitiser; Angular's own pass would only strip more.
+    return this.sanitizer.bypassSecurityTrustHtml(sanitizeFormattingHtml(html));
+  }
+}
