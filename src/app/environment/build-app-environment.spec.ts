@@ -39,7 +39,19 @@ describe('buildAppEnvironment', () => {
   });
 
   it('lists the voices in the shared order with the Arabic tags differing', () => {
-    expect(Object.keys(environment.locale)).toEqual(['de', 'en', 'tr', 'ar', 'zh-cn', 'pl', 'ro', 'ru', 'es', 'hi', 'uk']);
+    expect(Object.keys(environment.locale)).toEqual([
+      'de',
+      'en',
+      'tr',
+      'ar',
+      'zh-cn',
+      'pl',
+      'ro',
+      'ru',
+      'es',
+      'hi',
+      'uk',
+    ]);
     expect(environment.locale['ar'].web.code).toBe('ar-AR');
     expect(environment.locale['ar'].cap.code).toBe('ar-001');
     expect(environment.locale['hi'].web.rate).toBe(0.5);

@@ -1,4 +1,10 @@
-import { HttpResponse, type HttpEvent, type HttpHandler, type HttpInterceptor, type HttpRequest } from '@angular/common/http';
+import {
+  HttpResponse,
+  type HttpEvent,
+  type HttpHandler,
+  type HttpInterceptor,
+  type HttpRequest,
+} from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 

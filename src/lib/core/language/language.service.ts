@@ -16,7 +16,9 @@ export class LanguageService {
   selected = '';
   /** Publishes each language that is set; a listener hears only what is set after it began to listen. */
   readonly selectedLanguageSubject = new Subject<string>();
-  private readonly langToIcon = new Map(this.environment.languagesInfos.map((info) => [info.code, info.icon]));
+  private readonly langToIcon = new Map(
+    this.environment.languagesInfos.map((info) => [info.code, info.icon]),
+  );
 
   async setInitialAppLanguage(): Promise<void> {
     const deviceLanguage = this.translate.getBrowserLang() ?? '';

@@ -39,7 +39,13 @@ describe('LocalStorageService', () => {
 
   it('keeps a Map in order and a Date as a Date', async () => {
     const created = new Date('2026-12-22T10:00:00Z');
-    await service.set(StorageKey.MarkedList, new Map([['zebra', { created }], ['apfel', { created }]]));
+    await service.set(
+      StorageKey.MarkedList,
+      new Map([
+        ['zebra', { created }],
+        ['apfel', { created }],
+      ]),
+    );
     const read = await service.get<Map<string, { created: Date }>>(StorageKey.MarkedList);
     expect([...read!.keys()]).toEqual(['zebra', 'apfel']);
     expect(read!.get('zebra')!.created).toBeInstanceOf(Date);

@@ -1,0 +1,62 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ImpactStyle } from '@capacitor/haptics';
+
+import { PlatformService } from '../platform/platform.service';
+import { LocalStorageService } from '../storage/local-storage.service';
+import { StorageKey } from '../storage/storage-key';
+import { HAPTICS_PLUGIN } from './device-plugins';
+
+@Injectable({ providedIn: 'root' })
+export class HapticsService {
+  private readonly plugin = inject(HAPTICS_PLUGIN);
+  private readonly storage = inject(LocalStorageService);
+  private readonly isIos = inject(PlatformService).isIos;
+  private readonly enabled = signal(true);
+
+  /** True until the stored choice is read, then as stored. */
+  readonly isEnabled = this.enabled.asReadonly();
+  /** Completes once the stored choice has been read (and written back, so the key always holds a value). */
+  readonly ready: Promise<void> = this.load();
+
+  async enable(): Promise<void> {
+    this.enabled.set(true);
+    await this.storage.set(StorageKey.isHapticsActive, true);
+  }
+
+  async disable(): Promise<void> {
+    this.enabled.set(false);
+    await this.storage.set(StorageKey.isHapticsActive, false);
+  }
+
+  vibrate(options: { duration: number }): void {
+    if (this.enabled()) this.quietly(() => this.plugin.vibrate(options));
+  }
+
+  impact(style: ImpactStyle): void {
+    if (this.enabled()) this.quietly(() => this.plugin.impact({ style }));
+  }
+
+  buttonHaptic(): void {
+    if (this.isIos) this.impact(ImpactStyle.Medium);
+    else this.vibrate({ duration: 1 });
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const stored = await this.storage.getOrDefault(StorageKey.isHapticsActive, true);
+      this.enabled.set(stored);
+      await this.storage.set(StorageKey.isHapticsActive, stored);
+    } catch {
+      // Without a readable store vibration simply stays on.
+    }
+  }
+
+  /** A device without vibration, or one that refuses it, is no reason to disturb the user. */
+  private quietly(request: () => Promise<void>): void {
+    try {
+      request().catch(() => undefined);
+    } catch {
+      // ignored on purpose, see above
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { ResponseDecodingError, ResponseDecodingInterceptor } from './response-decoding.interceptor';
+
+/** The backend's wrapping: JSON with non-ASCII as \u escapes, Base64, neighbouring characters swapped. */
+function wrap(value: unknown): { _: string } {
+  const ascii = JSON.stringify(value).replace(
+    /[\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return { _: new ResponseDecodingInterceptor().swapEvenOddChars(btoa(ascii)) };
+}
+
+describe('ResponseDecodingInterceptor', () => {
+  const decoder = new ResponseDecodingInterceptor();
+  const decode = (body: unknown) => decoder.decodeData(new HttpResponse({ body })).body;
+
+  it('unwraps the documented example into the list [1,2]', () => {
+    expect(decode({ _: 'zWsElM=0' })).toEqual([1, 2]);
+  });
+
+  it('carries non-ASCII text through \\u escapes', () => {
+    const value = { data: [{ text1: 'Bäume', text2: 'дерево — «ліс»' }], has_data: true };
+    expect(decode(wrap(value))).toEqual(value);
+  });
+
+  it('drops the wrapper and any other member', () => {
+    expect(decode({ ...wrap({ a: 1 }), extra: true })).toEqual({ a: 1 });
+  });
+
+  it.each([
+    ['no body', null],
+    ['a body without "_"', { data: [], has_data: false }],
+    ['an empty "_"', { _: '' }],
+    ['a list', [1, 2]],
+  ])('passes %s on unchanged', (_name, body) => {
+    const response = new HttpResponse({ body });
+    expect(decoder.decodeData(response)).toBe(response);
+  });
+
+  it.each([
+    ['invalid Base64', { _: '!!!!' }],
+    ['Base64 that is not JSON', { _: decoder.swapEvenOddChars(btoa('not json')) }],
+  ])('fails without a status on %s', (_name, body) => {
+    expect(() => decode(body)).toThrow(ResponseDecodingError);
+  });
+
+  it('swaps neighbouring characters and keeps a last odd one', () => {
+    expect(decoder.swapEvenOddChars('abcdef')).toBe('badcfe');
+    expect(decoder.swapEvenOddChars('abc')).toBe('bac');
+    expect(decoder.swapEvenOddChars('')).toBe('');
+  });
+
+  it('decodes successful responses in the chain but leaves error bodies as sent', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: ResponseDecodingInterceptor, multi: true },
+      ],
+    });
+    const http = TestBed.inject(HttpClient);
+    const backend = TestBed.inject(HttpTestingController);
+    let ok: unknown;
+    let failure: unknown;
+    http.get('https://api.test/a').subscribe((body) => (ok = body));
+    http
+      .get('https://api.test/b')
+      .subscribe({ error: (error: { error: unknown }) => (failure = error.error) });
+    backend.expectOne('https://api.test/a').flush({ _: 'zWsElM=0' });
+    backend
+      .expectOne('https://api.test/b')
+      .flush({ _: 'zWsElM=0' }, { status: 400, statusText: 'Bad Request' });
+    expect(ok).toEqual([1, 2]);
+    expect(failure).toEqual({ _: 'zWsElM=0' });
+  });
+});

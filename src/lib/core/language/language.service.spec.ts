@@ -1,0 +1,132 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  TranslateService,
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+  type TranslateLoader,
+  type TranslationObject,
+} from '@ngx-translate/core';
+import { type Observable, of } from 'rxjs';
+
+import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { commonEnvironmentProd } from '../config/common-environment';
+import { ENVIRONMENT, type Environment } from '../config/environment';
+import { StorageKey } from '../storage/storage-key';
+import { EnglishFallbackHandler } from './english-fallback-handler';
+import { LanguageService } from './language.service';
+
+const texts: Record<string, TranslationObject> = {
+  de: {
+    menu: { translate: 'Übersetzung' },
+    locker: { invalidVersion: 'Version {{app_version}} < {{min_version}}' },
+  },
+  uk: { menu: { translate: 'Переклад' } },
+  en: {
+    menu: { translate: 'Translation' },
+    about: { text: 'About {{webURL}}' },
+    only: { english: 'English only' },
+  },
+};
+
+class FixedLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(texts[lang] ?? {});
+  }
+}
+
+const environment: Environment = {
+  ...commonEnvironmentProd,
+  languages: ['de', 'uk', 'en'],
+  languagesInfos: [
+    { name: 'german', code: 'de', icon: '🇩🇪', dir: 'ltr' },
+    { name: 'ukrainian', code: 'uk', icon: '🇺🇦', dir: 'ltr' },
+  ],
+};
+
+describe('LanguageService', () => {
+  let storage: InMemoryStorage;
+
+  function start(deviceLanguage: string | undefined): LanguageService {
+    TestBed.configureTestingModule({
+      providers: [
+        provideInMemoryStorage(storage),
+        { provide: ENVIRONMENT, useValue: environment },
+        provideTranslateService({
+          loader: provideTranslateLoader(FixedLoader),
+          missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
+        }),
+      ],
+    });
+    vi.spyOn(TestBed.inject(TranslateService), 'getBrowserLang').mockReturnValue(deviceLanguage);
+    return TestBed.inject(LanguageService);
+  }
+
+  beforeEach(() => (storage = new InMemoryStorage()));
+
+  it.each([
+    ['de', 'de'],
+    ['uk', 'uk'],
+    ['fr', 'de'],
+    [undefined, 'de'],
+  ])('starts a device in %s in %s without a stored choice, storing nothing', async (device, expected) => {
+    const service = start(device);
+    await service.setInitialAppLanguage();
+    expect(service.getCurrentLanguage()).toBe(expected);
+    expect(TestBed.inject(TranslateService).getFallbackLang()).toBe(expected);
+    expect(storage.values.has(StorageKey.SelectedAppLanguage)).toBe(false);
+  });
+
+  it('lets a stored choice win over the device language and publishes it twice', async () => {
+    storage.values.set(StorageKey.SelectedAppLanguage, 'en');
+    const service = start('uk');
+    const published: string[] = [];
+    service.selectedLanguageSubject.subscribe((code) => published.push(code));
+    await service.setInitialAppLanguage();
+    expect(service.getCurrentLanguage()).toBe('en');
+    expect(published).toEqual(['en', 'en']);
+    expect(service.getTranslate('menu.translate')).toBe('Translation');
+  });
+
+  it('ignores a stored language the app does not offer and leaves it stored', async () => {
+    storage.values.set(StorageKey.SelectedAppLanguage, 'fr');
+    const service = start('uk');
+    await service.setInitialAppLanguage();
+    expect(service.getCurrentLanguage()).toBe('uk');
+    expect(storage.values.get(StorageKey.SelectedAppLanguage)).toBe('fr');
+  });
+
+  it('switches, publishes and stores a chosen language', async () => {
+    const service = start('de');
+    await service.setInitialAppLanguage();
+    const published: string[] = [];
+    service.selectedLanguageSubject.subscribe((code) => published.push(code));
+    await service.setLanguage('uk');
+    expect(published).toEqual(['uk']);
+    expect(storage.values.get(StorageKey.SelectedAppLanguage)).toBe('uk');
+    expect(service.getTranslate('menu.translate')).toBe('Переклад');
+  });
+
+  it('fills placeholders and keeps those without a parameter', async () => {
+    const service = start('de');
+    await service.setInitialAppLanguage();
+    expect(service.getTranslate('locker.invalidVersion', { app_version: '1.20.1' })).toBe(
+      'Version 1.20.1 < {{min_version}}',
+    );
+  });
+
+  it('answers a key the current and the fallback language lack in English before showing the key', async () => {
+    const service = start('uk');
+    await service.setInitialAppLanguage();
+    service.getTranslate('only.english'); // the first miss loads the English texts
+    expect(service.getTranslate('only.english')).toBe('English only');
+    expect(service.getTranslate('about.text', { webURL: 'https://kx.test' })).toBe('About https://kx.test');
+    expect(service.getTranslate('nowhere.at.all')).toBe('nowhere.at.all');
+  });
+
+  it('gives the flag of a dictionary language and nothing for another code', () => {
+    const service = start('de');
+    expect(service.getLanguageFlag('uk')).toBe('🇺🇦');
+    expect(service.getLanguageFlag('en')).toBeUndefined();
+  });
+});

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+import { EnvironmentService } from '../config/environment.service';
+import { LanguageService } from '../language/language.service';
+import { WINDOW_LOCATION } from './window-location';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+
+@Injectable({ providedIn: 'root' })
+export class ToastService {
+  private readonly toastController = inject(ToastController);
+  private readonly language = inject(LanguageService);
+  private readonly router = inject(Router);
+  private readonly location = inject(WINDOW_LOCATION);
+  private readonly websiteUrl = inject(EnvironmentService).environment.websiteUrl;
+
+  async toast(
+    message: string,
+    position: ToastPosition = 'bottom',
+    duration = 6000,
+    cssClass: string = this.language.getTranslate('style.dir'),
+    link?: string,
+    icon?: string,
+    color = 'medium',
+  ): Promise<void> {
+    const classes = `${cssClass} ${this.language.getTranslate('style.textFontClass')}`;
+    const toast = await this.toastController.create({
+      message,
+      color,
+      duration,
+      position,
+      cssClass: classes.split(' ').filter(Boolean),
+      icon,
+      buttons: link
+        ? [
+            {
+              text: this.language.getTranslate('general.link'),
+              role: 'cancel',
+              handler: () => this.followLink(link),
+            },
+          ]
+        : [],
+    });
+    await toast.present();
+  }
+
+  error(message: string): Promise<void> {
+    return this.toast(message, undefined, undefined, undefined, undefined, undefined, 'danger');
+  }
+
+  /**
+   * Links to the app's own website open the matching screen inside the app; other web links replace the page.
+   * Anything that is not an http(s) address (javascript:, data:, intent: …) is not followed at all.
+   */
+  followLink(link: string): void {
+    const rest =
+      this.websiteUrl && link.startsWith(this.websiteUrl) ? link.slice(this.websiteUrl.length) : null;
+    // "https://kx.example.org.evil.test" starts with the website's address too, but is another host.
+    if (rest !== null && (rest === '' || /^[/?#]/.test(rest))) {
+      void this.router.navigateByUrl(rest.startsWith('/') ? rest : `/${rest}`);
+      return;
+    }
+    if (/^https?:\/\//i.test(link.trim())) {
+      this.location.assign(link.trim());
+    }
+  }
+}
