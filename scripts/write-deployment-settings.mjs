@@ -26,7 +26,15 @@ function firebaseConfig() {
   } catch (error) {
     throw new Error(`VORTANA_FIREBASE_CONFIG is not valid JSON: ${error.message}`);
   }
-  const keys = ['apiKey', 'authDomain', 'projectId', 'storageBucket', 'messagingSenderId', 'appId', 'measurementId'];
+  const keys = [
+    'apiKey',
+    'authDomain',
+    'projectId',
+    'storageBucket',
+    'messagingSenderId',
+    'appId',
+    'measurementId',
+  ];
   return Object.fromEntries(keys.map((key) => [key, String(parsed[key] ?? '')]));
 }
 
@@ -37,7 +45,9 @@ if (!/^[\x21-\x7e]{88}$/.test(salt)) {
 
 const settings = {
   apiUrl: withTrailingSlash(setting('VORTANA_API_URL', defaults.apiUrl)),
-  developmentApiUrl: withTrailingSlash(setting('VORTANA_DEV_API_URL', setting('VORTANA_API_URL', defaults.apiUrl))),
+  developmentApiUrl: withTrailingSlash(
+    setting('VORTANA_DEV_API_URL', setting('VORTANA_API_URL', defaults.apiUrl)),
+  ),
   webDomain: setting('VORTANA_WEB_DOMAIN', defaults.webDomain),
   termsUrl: withTrailingSlash(setting('VORTANA_TERMS_URL', defaults.termsUrl)),
   makerName: setting('VORTANA_MAKER_NAME', defaults.makerName),
@@ -47,7 +57,8 @@ const settings = {
 };
 
 for (const key of ['apiUrl', 'developmentApiUrl', 'termsUrl', 'makerUrl']) {
-  if (!/^https?:\/\//.test(settings[key])) throw new Error(`${key} must be an http(s) address, got ${settings[key]}`);
+  if (!/^https?:\/\//.test(settings[key]))
+    throw new Error(`${key} must be an http(s) address, got ${settings[key]}`);
 }
 
 const target = resolve(root, 'src/deployment/deployment-settings.ts');

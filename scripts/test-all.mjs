@@ -1,0 +1,18 @@
+// Every test of the project: lint, unit tests, the reference backend's tests and the browser journeys.
+import { ensureChromium, ensureDependencies, run } from './ensure-setup.mjs';
+
+ensureDependencies();
+ensureChromium();
+
+const steps = [
+  ['Lint', 'npx ng lint'],
+  ['Unit tests', 'npx ng test --watch=false'],
+  ['Reference backend tests', 'npm run --silent test:server'],
+  ['Browser journeys', 'npm run --silent test:e2e'],
+];
+
+for (const [name, command] of steps) {
+  console.log(`\n=== ${name}: ${command}`);
+  run(command);
+}
+console.log('\nAll tests passed.');
