@@ -22,6 +22,22 @@ describe('ClipboardService', () => {
     expect(await clipboard.paste()).toBe('Guten Morgen');
   });
 
+  it.each([
+    ['text/html', '<b>Guten</b> Morgen'],
+    ['image/png', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('reads plain text instead of a %s first item', async (type, value) => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: CLIPBOARD_PLUGIN,
+          useValue: { write: async () => undefined, read: async () => ({ type, value }) },
+        },
+      ],
+    });
+    expect(await TestBed.inject(ClipboardService).paste(async () => 'Guten Morgen')).toBe('Guten Morgen');
+    expect(await TestBed.inject(ClipboardService).paste(undefined)).toBe('');
+  });
+
   it('fails for the caller when the device refuses', async () => {
     TestBed.configureTestingModule({
       providers: [
