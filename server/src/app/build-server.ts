@@ -1,0 +1,149 @@
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { registerCheckerRoutes } from '../checker/checker-routes';
+import { RuleChecker } from '../checker/rule-checker';
+import {
+  defaultSettings,
+  developmentSalt,
+  type RateLimits,
+  type ServerSettings,
+} from '../config/server-settings';
+import { openDatabase } from '../database/open-database';
+import { DictionaryRepository } from '../dictionary/dictionary-repository';
+import { registerDictionaryRoutes } from '../dictionary/dictionary-routes';
+import { DictionaryService } from '../dictionary/dictionary-service';
+import { WordByWordTranslator } from '../dictionary/sentence-translator';
+import { registerPictureRoutes } from '../images/picture-routes';
+import { InformationService } from '../information/information-service';
+import { registerInformationRoutes } from '../information/information-routes';
+import { LearningRepository } from '../learning/learning-repository';
+import { registerLearningRoutes } from '../learning/learning-routes';
+import { LearningService } from '../learning/learning-service';
+import { registerContractHooks } from '../protocol/contract-hooks';
+import { RateLimiter } from '../protocol/rate-limiter';
+import { seedDatabase, type SeedOutcome } from '../seed/seed-database';
+import { ForcedResponses } from '../testing/forced-responses';
+import { registerTestRoutes } from '../testing/test-routes';
+import type { AppContext } from './app-context';
+import { isAllowedOrigin } from './cors-origins';
+
+/** Settings to override; every one has a default (the salt: the development salt). */
+export type ServerOptions = Partial<Omit<ServerSettings, 'rateLimits'>> & {
+  rateLimits?: Partial<RateLimits>;
+};
+
+export interface VortanaServer {
+  app: FastifyInstance;
+  context: AppContext;
+  seed: SeedOutcome;
+  /** Starts listening on the configured port (0: any free one) and gives the base address, ending in "/". */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The roots under which the app reaches the backend: the common one and the app's own. */
+const ROOTS = ['', '/kx'];
+
+export function resolveSettings(options: ServerOptions): ServerSettings {
+  const defaults = defaultSettings();
+  return {
+    ...defaults,
+    ...options,
+    salt: options.salt ?? developmentSalt(),
+    rateLimits: { ...defaults.rateLimits, ...options.rateLimits },
+  };
+}
+
+export function buildServer(options: ServerOptions = {}): VortanaServer {
+  const settings = resolveSettings(options);
+  const db = openDatabase(settings.databasePath);
+  const seed = seedDatabase(db, { dictionaryDir: settings.dictionaryDir, learningDir: settings.learningDir });
+  const repository = new DictionaryRepository(db);
+  const dictionary = new DictionaryService(repository);
+  const learningRepository = new LearningRepository(db);
+  const context: AppContext = {
+    settings,
+    db,
+    repository,
+    dictionary,
+    translator: new WordByWordTranslator(repository, dictionary),
+    checker: new RuleChecker(repository),
+    learning: new LearningService(learningRepository, repository),
+    information: new InformationService(learningRepository),
+    rateLimiter: new RateLimiter(settings.rateLimits, settings.rateLimitWindowSeconds * 1000, () =>
+      settings.now().getTime(),
+    ),
+    forcedResponses: new ForcedResponses(),
+  };
+
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logController: new LogController({ disableRequestLogging: settings.logLevel !== 'info' }),
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+  });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, isAllowedOrigin(origin, settings.corsOrigins)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+
+  app.register(async (scope) => {
+    registerContractHooks(scope, context);
+    for (const prefix of ROOTS) {
+      scope.register(
+        async (root) => {
+          registerDictionaryRoutes(root, context);
+          registerLearningRoutes(root, context);
+          registerInformationRoutes(root, context);
+          registerCheckerRoutes(root, context);
+        },
+        { prefix },
+      );
+    }
+    registerPictureRoutes(scope, context);
+    if (settings.testHooks) registerTestRoutes(scope, context);
+    scope.get('/health', async () => ({ status: 'ok', entries: seed.entries }));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply
+      .code(404)
+      .send({ type: 'not_found', detail: `No endpoint ${request.method} ${request.url.split('?')[0]}.` });
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) {
+      return reply.code(400).send({ type: 'invalid_request', detail: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ type: 'invalid_request', detail: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(500)
+      .send({ type: 'server_error', detail: 'The server could not answer this request.' });
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return {
+    app,
+    context,
+    seed,
+    async listen() {
+      const address = await app.listen({ port: settings.port, host: settings.host });
+      const { port } = app.server.address() as { port: number };
+      const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+      return address ? `http://${host}:${port}/` : `http://${host}:${port}/`;
+    },
+    async close() {
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import type { CheckerUpstream } from '../config/server-settings';
+import { joinUrl, postJson, UpstreamError } from '../config/upstream-request';
+import { isCheckerResult, type GermanTextCheckerResult } from './checker-records';
+
+const INSTRUCTIONS = [
+  'You check German sentences written by Ukrainian-speaking learners.',
+  'Answer with one JSON object and nothing else: {"is_correct": boolean, "correct_form": string, "details": string}.',
+  '"correct_form" is the corrected sentence (the sentence itself when it is correct).',
+  '"details" explains every mistake briefly in English; it is an empty string when the sentence is correct.',
+].join(' ');
+
+/** Asks an OpenAI-compatible chat-completions service and passes its verdict on only when it keeps the contract. */
+export async function checkWithUpstream(
+  upstream: CheckerUpstream,
+  sentence: string,
+  timeoutMs: number,
+): Promise<GermanTextCheckerResult> {
+  const answer = await postJson(
+    'the AI checker service',
+    joinUrl(upstream.url, 'chat/completions'),
+    {
+      model: upstream.model,
+      temperature: 0,
+      response_format: { type: 'json_object' },
+      messages: [
+        { role: 'system', content: INSTRUCTIONS },
+        { role: 'user', content: sentence },
+      ],
+    },
+    upstream.apiKey ? { authorization: `Bearer ${upstream.apiKey}` } : {},
+    timeoutMs,
+  );
+  const content = (answer as { choices?: { message?: { content?: unknown } }[] } | null)?.choices?.[0]
+    ?.message?.content;
+  if (typeof content !== 'string')
+    throw new UpstreamError('the AI checker service', 'answer without message content');
+  let verdict: unknown;
+  try {
+    verdict = JSON.parse(content.trim().replace(/^```(?:json)?\s*|\s*```$/g, ''));
+  } catch {
+    throw new UpstreamError('the AI checker service', 'message content is not JSON');
+  }
+  if (!isCheckerResult(verdict)) {
+    throw new UpstreamError(
+      'the AI checker service',
+      'message content does not hold is_correct, correct_form and details',
+    );
+  }
+  return { is_correct: verdict.is_correct, correct_form: verdict.correct_form, details: verdict.details };
+}

@@ -1,0 +1,115 @@
+import type Database from 'better-sqlite3';
+
+/** Schema steps in order; user_version counts how many ran. Never edit a step that has shipped. */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE entries (
+    id INTEGER PRIMARY KEY,
+    de TEXT NOT NULL,
+    de_folded TEXT NOT NULL,
+    pos TEXT NOT NULL,
+    level TEXT,
+    freq INTEGER NOT NULL,
+    en TEXT,
+    de_def TEXT,
+    article TEXT,
+    singular TEXT,
+    plural TEXT,
+    has_plural INTEGER,
+    aux TEXT,
+    present TEXT,
+    past TEXT,
+    perfect TEXT,
+    comparative TEXT,
+    superlative TEXT,
+    synonyms TEXT NOT NULL DEFAULT '[]',
+    opposites TEXT NOT NULL DEFAULT '[]',
+    picture TEXT
+  );
+  CREATE INDEX entries_by_folded ON entries (de_folded);
+  CREATE INDEX entries_by_level ON entries (level, pos);
+  CREATE INDEX entries_by_picture ON entries (picture);
+
+  CREATE TABLE translations (
+    entry_id INTEGER NOT NULL REFERENCES entries (id),
+    position INTEGER NOT NULL,
+    uk TEXT NOT NULL,
+    uk_folded TEXT NOT NULL
+  );
+  CREATE INDEX translations_by_folded ON translations (uk_folded);
+  CREATE INDEX translations_by_entry ON translations (entry_id, position);
+
+  CREATE TABLE examples (
+    id INTEGER PRIMARY KEY,
+    entry_id INTEGER NOT NULL REFERENCES entries (id),
+    position INTEGER NOT NULL,
+    de TEXT NOT NULL,
+    uk TEXT NOT NULL,
+    de_folded TEXT NOT NULL,
+    uk_folded TEXT NOT NULL
+  );
+  CREATE INDEX examples_by_entry ON examples (entry_id, position);
+
+  CREATE TABLE forms (
+    form_folded TEXT NOT NULL,
+    entry_id INTEGER NOT NULL,
+    PRIMARY KEY (form_folded, entry_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE nouns (
+    word TEXT PRIMARY KEY,
+    folded TEXT NOT NULL,
+    article TEXT,
+    has_singular INTEGER NOT NULL,
+    plural TEXT,
+    plural_folded TEXT
+  ) WITHOUT ROWID;
+  CREATE INDEX nouns_by_folded ON nouns (folded);
+  CREATE INDEX nouns_by_plural ON nouns (plural_folded);
+
+  CREATE TABLE lower_case_words (word TEXT PRIMARY KEY) WITHOUT ROWID;
+
+  CREATE TABLE learning_records (
+    kind TEXT NOT NULL,
+    parent_slug TEXT NOT NULL,
+    slug TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    body TEXT NOT NULL
+  );
+  CREATE INDEX learning_records_by_parent ON learning_records (kind, parent_slug, position);
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT,
+    text TEXT NOT NULL,
+    platform TEXT,
+    app_version TEXT,
+    client_address TEXT,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE image_reports (
+    id INTEGER PRIMARY KEY,
+    code INTEGER NOT NULL,
+    hash TEXT NOT NULL,
+    word TEXT,
+    platform TEXT,
+    app_version TEXT,
+    client_address TEXT,
+    created_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Database.Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let step = current; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step] as string);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,5 @@
+import { join } from 'node:path';
+
+export const FIXTURE_DICTIONARY = join(__dirname, '..', 'fixtures', 'dictionary');
+export const FIXTURE_LEARNING = join(__dirname, '..', 'fixtures', 'learning');
+export const TEST_SALT = 'test-salt-0123456789';
