@@ -1,4 +1,4 @@
 import type { PackageInfo } from '../../lib/core/config/environment';
-import packageJson from '../../../package.json';
+import { name, version } from '../../../package.json';
 
-export const packageInfo: PackageInfo = { name: packageJson.name, version: packageJson.version };
+export const packageInfo: PackageInfo = { name, version };

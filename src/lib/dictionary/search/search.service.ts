@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
 import { sanitizeFormattingHtml } from '../../core/html/safe-html';
@@ -16,6 +16,7 @@ import type {
   TranslateRequest,
   TranslateResponse,
 } from './dictionary-records';
+import { TranslateTriggerService } from './translate-trigger.service';
 
 /** Example sentences are always asked for in one page of this size. */
 export const EXAMPLE_LIMIT = 50;
@@ -28,7 +29,7 @@ export class SearchService {
   private readonly sanitizer = inject(DomSanitizer);
 
   /** Asks an open word translation screen to take a search handed over to it. */
-  readonly manualTriggerTranslate = new Subject<void>();
+  readonly manualTriggerTranslate = inject(TranslateTriggerService).manualTriggerTranslate;
 
   translate(request: TranslateRequest): Observable<TranslateResponse> {
     return this.http.post<TranslateResponse>(this.backend.url('translate'), request);

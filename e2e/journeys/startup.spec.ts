@@ -1,0 +1,147 @@
+import { type Request, expect, test } from '@playwright/test';
+
+import { addresses } from '../support/test-settings';
+import {
+  menuItems,
+  menuLabels,
+  saveScreenshot,
+  screenTitle,
+  showMenu,
+  visibleScreen,
+  waitForShell,
+} from '../support/shell';
+
+const PRODUCTION_MENU = [
+  'Translation',
+  'Practice',
+  'Lesson',
+  'Word Examples',
+  'News',
+  'Download App',
+  'Settings',
+  'Feedback',
+  'Share App',
+  'About the App',
+];
+
+function expectSigned(request: Request): void {
+  const url = new URL(request.url());
+  expect(url.searchParams.get('FrontendVersion')).toBe('1.20.1');
+  expect(url.searchParams.get('platform')).toBe('web');
+  expect(url.searchParams.get('timestamp')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  expect(url.searchParams.get('timestampL')).toBeTruthy();
+  expect(request.headers()['authorization']).toMatch(/^token \S+$/);
+}
+
+test.describe('start-up', () => {
+  test('checks the version with a signed request and opens on the word tab', async ({ page }) => {
+    const { appUrl, apiUrl } = addresses();
+    const backendRequests: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(apiUrl) && request.method() !== 'OPTIONS') backendRequests.push(request);
+    });
+    const versionCheck = page.waitForResponse((response) =>
+      response.url().startsWith(`${apiUrl}kx/check-version`),
+    );
+
+    await page.goto(`${appUrl}/`);
+    const answer = await versionCheck;
+    // The backend verifies the token with the test salt: a 200 means the signature is right, not just present.
+    expect(answer.status()).toBe(200);
+    expectSigned(answer.request());
+
+    await expect(page).toHaveURL(`${appUrl}/translate`);
+    await waitForShell(page);
+    await expect(screenTitle(page)).toHaveText('Translation');
+    await expect(page.locator('ion-tab-button ion-label')).toHaveText([
+      'Word',
+      'Sentence',
+      'AI',
+      'Saved',
+      'History',
+    ]);
+    await expect(page).toHaveTitle('Vortana');
+
+    for (const request of backendRequests.filter((r) => r.url().includes('/popup-message'))) {
+      expectSigned(request);
+    }
+  });
+
+  test('lists the ten menu entries in order in the production build', async ({ page }, testInfo) => {
+    await page.goto(`${addresses().appUrl}/translate`);
+    await waitForShell(page);
+    await showMenu(page, testInfo);
+    expect(await menuLabels(page)).toEqual(PRODUCTION_MENU);
+    await expect(page.locator('ion-menu .menu-name')).toHaveText('Vortana');
+    await expect(page.locator('ion-menu .brand-notice')).toHaveText('Quillory');
+    await expect(page.locator('ion-menu .brand-notice')).toHaveAttribute('href', /^https?:\/\//);
+    await expect(menuItems(page).filter({ hasText: 'Translation' })).toHaveClass(/selected/);
+    await saveScreenshot(page, testInfo, 'menu-en');
+  });
+
+  test('navigates from the menu as a new root and marks only the exact path', async ({ page }, testInfo) => {
+    const { appUrl } = addresses();
+    await page.goto(`${appUrl}/translate`);
+    await waitForShell(page);
+    await showMenu(page, testInfo);
+    await menuItems(page).filter({ hasText: 'Practice' }).click();
+    await expect(page).toHaveURL(`${appUrl}/practice`);
+    await expect(screenTitle(page)).toHaveText('Practice Groups');
+    await expect(menuItems(page).filter({ hasText: 'Practice' })).toHaveClass(/selected/);
+    await expect(page.locator('ion-menu .menu-item.selected')).toHaveCount(1);
+
+    await page.goto(`${appUrl}/practice/verbs`);
+    await waitForShell(page);
+    await expect(page.locator('ion-menu .menu-item.selected')).toHaveCount(0);
+  });
+
+  test('shows the header shortcuts to practice and lessons', async ({ page }) => {
+    const { appUrl } = addresses();
+    await page.goto(`${appUrl}/translate`);
+    await waitForShell(page);
+    const shortcuts = visibleScreen(page).locator('lib-header-shortcuts');
+    await shortcuts.locator('.shortcuts-toggle').click();
+    await expect(shortcuts.locator('.shortcut')).toHaveCount(2);
+    await shortcuts.locator('.shortcut[data-url="/lesson"]').click();
+    await expect(page).toHaveURL(`${appUrl}/lesson`);
+    await expect(screenTitle(page)).toHaveText('Lesson Groups');
+  });
+
+  test('offers the trainer as the fourth of eleven entries in a development build', async ({
+    page,
+  }, testInfo) => {
+    const { devAppUrl } = addresses();
+    await page.goto(`${devAppUrl}/settings`);
+    await waitForShell(page);
+    await showMenu(page, testInfo);
+    const labels = await menuLabels(page);
+    expect(labels).toHaveLength(11);
+    expect(labels[3]).toBe('Personal Word Trainer');
+    expect(labels.filter((label) => label !== 'Personal Word Trainer')).toEqual(PRODUCTION_MENU);
+
+    // There is no trainer route: the choice is refused and the current screen stays.
+    await menuItems(page).filter({ hasText: 'Personal Word Trainer' }).click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(`${devAppUrl}/settings`);
+    await expect(screenTitle(page)).toHaveText('Settings');
+  });
+});
+
+test.describe('in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('follows the system with the dark palette', async ({ page }, testInfo) => {
+    await page.goto(`${addresses().appUrl}/settings`);
+    await waitForShell(page);
+    const colour = (name: string) =>
+      page.evaluate(
+        (variable) => getComputedStyle(document.documentElement).getPropertyValue(variable).trim(),
+        name,
+      );
+    expect(await colour('--ion-background-color')).toBe('#121212');
+    expect(await colour('--ion-color-primary')).toBe('#2b78dd');
+    expect(await colour('--ion-color-secondary')).toBe('#ffd700');
+    await showMenu(page, testInfo);
+    await saveScreenshot(page, testInfo, 'menu-dark');
+  });
+});

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+
+import { addresses } from '../support/test-settings';
+import { saveScreenshot, screenTitle, waitForShell } from '../support/shell';
+
+test.describe('dictionary tabs', () => {
+  test('keeps each tab screen when switching between tabs', async ({ page }, testInfo) => {
+    const { appUrl } = addresses();
+    await page.goto(`${appUrl}/`);
+    await expect(page).toHaveURL(`${appUrl}/translate`);
+    await waitForShell(page);
+    const screens = page.locator('app-tabs .ion-page');
+    await screens.first().evaluate((element) => element.setAttribute('data-visited', 'first'));
+    await saveScreenshot(page, testInfo, 'word-tab-en');
+
+    const tab = (name: string) => page.locator('ion-tab-button').filter({ hasText: name });
+    await tab('Saved').click();
+    await expect(page).toHaveURL(`${appUrl}/marked`);
+    await expect(screenTitle(page)).toHaveText('Saved');
+    await tab('History').click();
+    await expect(screenTitle(page)).toHaveText('History');
+    await tab('AI').click();
+    await expect(screenTitle(page)).toHaveText('AI Sentence Checker');
+    await tab('Sentence').click();
+    await expect(screenTitle(page)).toHaveText('Sentence Translation');
+
+    await tab('Word').click();
+    await expect(page).toHaveURL(`${appUrl}/translate`);
+    await expect(screenTitle(page)).toHaveText('Translation');
+    // The word screen shown again is the one first created, not a new one.
+    await expect(page.locator('app-tabs .ion-page:not(.ion-page-hidden)[data-visited="first"]')).toHaveCount(
+      1,
+    );
+    await tab('Saved').click();
+    await expect(screenTitle(page)).toHaveText('Saved');
+    await expect(screens).toHaveCount(5);
+  });
+});

@@ -1,0 +1,191 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { commonEnvironmentProd } from '../../core/config/common-environment';
+import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
+import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
+import { PLATFORM_CLASSIFICATION } from '../../core/platform/platform-classification';
+import { AccordionComponent } from '../accordion/accordion.component';
+import type { ExamplePair } from '../search/dictionary-records';
+import { TtsService } from '../tts/tts.service';
+import { ExampleAccordionComponent } from './example-accordion.component';
+
+const environment: Environment = {
+  ...commonEnvironmentProd,
+  baseCommonUrl: 'https://api.test/',
+  baseUrl: 'https://api.test/kx/',
+  pronunciationBlackList: ['fa'],
+  languagesInfos: [
+    { name: 'german', code: 'de', icon: '🇩🇪', dir: 'ltr' },
+    { name: 'ukrainian', code: 'uk', icon: '🇺🇦', dir: 'ltr' },
+  ],
+};
+
+const pairs: ExamplePair[] = [
+  { lang1: 'de', lang1_text: 'Ich <b>sehe</b> dich.', lang2: 'uk', lang2_text: 'Я тебе бачу.' },
+  { lang1: 'de', lang1_text: 'Wir sehen uns.', lang2: 'fa', lang2_text: 'می‌بینمت' },
+];
+
+const isExampleRequest = (url: string) => url === 'https://api.test/kx/example';
+
+describe('ExampleAccordionComponent', () => {
+  let fixture: ComponentFixture<ExampleAccordionComponent>;
+  let backend: HttpTestingController;
+  let sink: RecordingAnalyticsSink;
+  let spoken: [string, string | undefined][];
+
+  beforeEach(async () => {
+    sink = new RecordingAnalyticsSink();
+    spoken = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideInMemoryStorage(),
+        provideRecordingAnalytics(sink),
+        provideTranslateService(),
+        { provide: ENVIRONMENT, useValue: environment },
+        { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
+        {
+          provide: PLATFORM_CLASSIFICATION,
+          useValue: { ios: false, android: false, desktop: true, native: false },
+        },
+        {
+          provide: HAPTICS_PLUGIN,
+          useValue: { vibrate: async () => undefined, impact: async () => undefined },
+        },
+        {
+          provide: TtsService,
+          useValue: { speak: (text: string, lang?: string) => spoken.push([text, lang]) },
+        },
+      ],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      translate: { example: 'Examples', noExampleFound: 'No example found.' },
+    });
+    translate.use('en');
+    await TestBed.inject(AnalyticsService).start();
+    sink.events.length = 0;
+    backend = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(ExampleAccordionComponent);
+    fixture.componentRef.setInput('text', 'sehen');
+    fixture.componentRef.setInput('lang', 'de');
+    fixture.detectChanges();
+  });
+
+  afterEach(() => backend.verify());
+
+  function tapHeader(): void {
+    fixture.debugElement.query(By.directive(AccordionComponent)).triggerEventHandler('openChange');
+    fixture.detectChanges();
+  }
+
+  const text = (): string => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const dots = () => fixture.nativeElement.querySelector('ion-spinner');
+  const cards = (): HTMLElement[] =>
+    Array.from(fixture.nativeElement.querySelectorAll('lib-example-pair-card'));
+
+  it('asks for nothing until the box is opened, then shows the dots and the pairs in order', () => {
+    backend.expectNone(({ url }) => isExampleRequest(url));
+    expect(text()).toContain('Examples');
+
+    tapHeader();
+    const call = backend.expectOne(({ url }) => isExampleRequest(url));
+    expect(call.request.params.get('text')).toBe('sehen');
+    expect(call.request.params.get('lang')).toBe('de');
+    expect(dots()).not.toBeNull();
+
+    call.flush(pairs);
+    fixture.detectChanges();
+    expect(dots()).toBeNull();
+    expect(cards().map((card) => card.textContent?.trim())).toEqual([
+      expect.stringContaining('Ich sehe dich.'),
+      expect.stringContaining('Wir sehen uns.'),
+    ]);
+    expect(sink.names()).toEqual(['load_examples', 'view']);
+    expect(sink.events[0].params['text']).toBe('sehen');
+  });
+
+  it('loads once: closing and reopening shows the same pairs without a new request', () => {
+    tapHeader();
+    backend.expectOne(({ url }) => isExampleRequest(url)).flush(pairs);
+    tapHeader();
+    tapHeader();
+    tapHeader();
+    backend.expectNone(({ url }) => isExampleRequest(url));
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('keeps the dots after a failure and asks again at the next opening', () => {
+    tapHeader();
+    backend
+      .expectOne(({ url }) => isExampleRequest(url))
+      .flush('down', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(dots()).not.toBeNull();
+    expect(sink.names()).toEqual([]);
+
+    tapHeader();
+    backend.expectNone(({ url }) => isExampleRequest(url));
+    tapHeader();
+    backend.expectOne(({ url }) => isExampleRequest(url)).flush(pairs);
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('says so when no example was found', () => {
+    tapHeader();
+    backend.expectOne(({ url }) => isExampleRequest(url)).flush([]);
+    fixture.detectChanges();
+    expect(text()).toContain('No example found.');
+    expect(dots()).toBeNull();
+  });
+
+  it('speaks either sentence with its markup, and offers no speak button for a black-listed language', () => {
+    tapHeader();
+    backend.expectOne(({ url }) => isExampleRequest(url)).flush(pairs);
+    fixture.detectChanges();
+    const [first, second] = cards();
+    const firstButtons = first.querySelectorAll('ion-button');
+    expect(firstButtons).toHaveLength(2);
+    expect(second.querySelectorAll('ion-button')).toHaveLength(1);
+
+    (firstButtons[0] as HTMLElement).click();
+    (firstButtons[1] as HTMLElement).click();
+    expect(spoken).toEqual([
+      ['Ich <b>sehe</b> dich.', 'de'],
+      ['Я тебе бачу.', 'uk'],
+    ]);
+    expect(sink.events.slice(2)).toEqual([
+      { name: 'speak_example', params: expect.objectContaining({ text: 'Ich <b>sehe</b> dich.' }) },
+      { name: 'speak', params: expect.objectContaining({ text: 'Ich <b>sehe</b> dich.' }) },
+      { name: 'speak_example', params: expect.objectContaining({ text: 'Я тебе бачу.' }) },
+      { name: 'speak', params: expect.objectContaining({ text: 'Я тебе бачу.' }) },
+    ]);
+  });
+
+  it('never runs script from a server-written sentence', () => {
+    tapHeader();
+    backend
+      .expectOne(({ url }) => isExampleRequest(url))
+      .flush([
+        {
+          lang1: 'de',
+          lang1_text: '<img src=x onerror="alert(1)">ok<script>alert(2)</script>',
+          lang2: 'uk',
+          lang2_text: 'так',
+        },
+      ]);
+    fixture.detectChanges();
+    const markup = cards()[0].innerHTML.toLowerCase();
+    expect(markup).not.toContain('onerror');
+    expect(markup).not.toContain('<script');
+  });
+});

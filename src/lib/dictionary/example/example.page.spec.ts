@@ -1,0 +1,234 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { commonEnvironmentProd } from '../../core/config/common-environment';
+import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
+import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
+import { PLATFORM_CLASSIFICATION } from '../../core/platform/platform-classification';
+import { ToastService } from '../../core/ui/toast.service';
+import type { ExamplePair, SearchTerm } from '../search/dictionary-records';
+import { SearchbarComponent } from '../searchbar/searchbar.component';
+import { TtsService } from '../tts/tts.service';
+import ExamplePage from './example.page';
+
+@Component({ selector: 'lib-searchbar', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class FakeSearchbar {
+  readonly selectedLang = input('');
+  readonly autocompleteSelected = output<SearchTerm>();
+  readonly selectedLangChange = output<string>();
+}
+
+const environment: Environment = {
+  ...commonEnvironmentProd,
+  baseCommonUrl: 'https://api.test/',
+  baseUrl: 'https://api.test/kx/',
+  languagesInfos: [
+    { name: 'german', code: 'de', icon: '🇩🇪', dir: 'ltr' },
+    { name: 'ukrainian', code: 'uk', icon: '🇺🇦', dir: 'ltr' },
+  ],
+};
+
+const pairs: ExamplePair[] = [
+  { lang1: 'de', lang1_text: 'Ich sehe dich.', lang2: 'uk', lang2_text: 'Я тебе бачу.' },
+  { lang1: 'uk', lang1_text: 'Ми бачимось.', lang2: 'de', lang2_text: 'Wir sehen uns.' },
+];
+
+const isExampleRequest = ({ url }: { url: string }) => url === 'https://api.test/kx/example';
+
+describe('ExamplePage', () => {
+  let fixture: ComponentFixture<ExamplePage>;
+  let backend: HttpTestingController;
+  let sink: RecordingAnalyticsSink;
+  let storage: InMemoryStorage;
+  let toasts: string[];
+
+  async function open(
+    options: { production?: boolean; stored?: Record<string, unknown> } = {},
+  ): Promise<void> {
+    sink = new RecordingAnalyticsSink();
+    storage = new InMemoryStorage();
+    for (const [key, value] of Object.entries(options.stored ?? {})) storage.values.set(key, value);
+    toasts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideInMemoryStorage(storage),
+        provideRecordingAnalytics(sink),
+        provideTranslateService(),
+        { provide: ENVIRONMENT, useValue: { ...environment, production: options.production ?? true } },
+        { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
+        {
+          provide: PLATFORM_CLASSIFICATION,
+          useValue: { ios: false, android: false, desktop: true, native: false },
+        },
+        {
+          provide: HAPTICS_PLUGIN,
+          useValue: { vibrate: async () => undefined, impact: async () => undefined },
+        },
+        { provide: TtsService, useValue: { speak: () => undefined } },
+        // Only the message matters here: every other argument is left to the default toast.
+        {
+          provide: ToastService,
+          useValue: { toast: async (...args: unknown[]) => void toasts.push(args.join('|')) },
+        },
+      ],
+    });
+    TestBed.overrideComponent(ExamplePage, {
+      remove: { imports: [SearchbarComponent] },
+      add: { imports: [FakeSearchbar] },
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', {
+      example: { title: 'Examples', nodata: 'No data' },
+      error: { 400: 'Invalid Request', serverUnavailable: 'Server unavailable' },
+    });
+    translate.use('en');
+    await TestBed.inject(AnalyticsService).start();
+    sink.events.length = 0;
+    backend = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(ExamplePage);
+    fixture.detectChanges();
+    await settle();
+  }
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
+
+  const bar = (): FakeSearchbar => fixture.debugElement.query(By.directive(FakeSearchbar)).componentInstance;
+  const text = (): string =>
+    (fixture.nativeElement as HTMLElement).querySelector('ion-content')?.textContent ?? '';
+  const cards = () =>
+    fixture.nativeElement.querySelectorAll('lib-example-pair-card') as NodeListOf<HTMLElement>;
+  const waiting = () => fixture.nativeElement.querySelector('ion-content ion-spinner');
+
+  function search(term: SearchTerm): void {
+    bar().autocompleteSelected.emit(term);
+    fixture.detectChanges();
+  }
+
+  afterEach(() => backend.verify());
+
+  it.each([
+    ['nothing stored', 'de', {}],
+    ['a stored language', 'uk', { ExampleLanguage: 'uk' }],
+    ['a language this app does not offer', 'de', { ExampleLanguage: 'fa' }],
+    ['only the translation screen’s language', 'de', { TranslateLanguage: 'uk' }],
+  ])('starts, with %s, in the search language %s', async (_case, expected, stored) => {
+    await open({ stored });
+    expect(bar().selectedLang()).toBe(expected);
+    expect(sink.names()).toEqual(['open_example']);
+    backend.expectNone(isExampleRequest);
+  });
+
+  it('searches "sehen" in German at once in a development build', async () => {
+    await open({ production: false, stored: { ExampleLanguage: 'uk' } });
+    const call = backend.expectOne(isExampleRequest);
+    expect(call.request.params.get('text')).toBe('sehen');
+    expect(call.request.params.get('lang')).toBe('de');
+    call.flush(pairs);
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(2);
+    expect(bar().selectedLang()).toBe('uk');
+  });
+
+  it('shows the waiting dots, then one card per pair in order; a term without language takes the selected one', async () => {
+    await open({ stored: { ExampleLanguage: 'uk' } });
+    search({ word: 'бачити' });
+    expect(waiting()).not.toBeNull();
+    const call = backend.expectOne(isExampleRequest);
+    expect(call.request.params.get('lang')).toBe('uk');
+    expect(sink.names()).toEqual(['open_example', 'view', 'submit_example']);
+    expect(sink.events[2].params['text']).toBe('бачити');
+
+    call.flush(pairs);
+    fixture.detectChanges();
+    expect(waiting()).toBeNull();
+    expect(Array.from(cards()).map((card) => card.textContent)).toEqual([
+      expect.stringContaining('Ich sehe dich.'),
+      expect.stringContaining('Ми бачимось.'),
+    ]);
+    expect(storage.values.has('HistoryList')).toBe(false);
+  });
+
+  it('says "No data" for an empty answer', async () => {
+    await open();
+    search({ word: 'qwertz', lang: 'de' });
+    backend.expectOne(isExampleRequest).flush([]);
+    fixture.detectChanges();
+    expect(text()).toContain('No data');
+    expect(cards()).toHaveLength(0);
+  });
+
+  it.each([
+    [400, 'Invalid Request'],
+    [500, 'Server unavailable'],
+    [0, 'Server unavailable'],
+  ])(
+    'after a failure with status %i shows "%s" as a default toast and an empty area',
+    async (status, message) => {
+      await open();
+      search({ word: 'sehen', lang: 'de' });
+      backend.expectOne(isExampleRequest).flush(pairs);
+      fixture.detectChanges();
+
+      search({ word: 'sehen', lang: 'de' });
+      const call = backend.expectOne(isExampleRequest);
+      if (status === 0) call.error(new ProgressEvent('error'));
+      else call.flush('failed', { status, statusText: 'Failed' });
+      fixture.detectChanges();
+
+      expect(toasts).toEqual([message]);
+      expect(waiting()).toBeNull();
+      expect(cards()).toHaveLength(0);
+      expect(text()).not.toContain('No data');
+      expect(sink.events.at(-1)).toEqual({
+        name: 'error',
+        params: expect.objectContaining({
+          firebase_error: 'example-submit-error',
+          firebase_error_value: 'sehen',
+          firebase_error_code: status,
+        }),
+      });
+    },
+  );
+
+  it('a language change stores it apart from the translation screen’s and empties the area without searching', async () => {
+    await open({ stored: { TranslateLanguage: 'de' } });
+    search({ word: 'sehen', lang: 'de' });
+    backend.expectOne(isExampleRequest).flush(pairs);
+    fixture.detectChanges();
+
+    bar().selectedLangChange.emit('uk');
+    await settle();
+    expect(storage.values.get('ExampleLanguage')).toBe('uk');
+    expect(storage.values.get('TranslateLanguage')).toBe('de');
+    expect(bar().selectedLang()).toBe('uk');
+    expect(cards()).toHaveLength(0);
+    expect(text()).not.toContain('No data');
+    backend.expectNone(isExampleRequest);
+  });
+
+  it('the first of two overlapping answers ends the waiting, and each answer replaces the list', async () => {
+    await open();
+    search({ word: 'sehen', lang: 'de' });
+    search({ word: 'gehen', lang: 'de' });
+    const [first, second] = backend.match(isExampleRequest);
+    first.flush(pairs);
+    fixture.detectChanges();
+    expect(waiting()).toBeNull();
+    expect(cards()).toHaveLength(2);
+    second.flush([pairs[0]]);
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,130 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { EnvironmentService } from '../../core/config/environment.service';
+import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { LanguageService } from '../../core/language/language.service';
+import { LocalStorageService } from '../../core/storage/local-storage.service';
+import { StorageKey } from '../../core/storage/storage-key';
+import { ToastService } from '../../core/ui/toast.service';
+import type { ExamplePair, SearchTerm } from '../search/dictionary-records';
+import { SearchService } from '../search/search.service';
+import { SearchbarComponent } from '../searchbar/searchbar.component';
+import { TtsService } from '../tts/tts.service';
+import { ExamplePairCardComponent } from './example-pair-card.component';
+import type { ExampleSpeakRequest } from './example-speak-request';
+
+/** The word developers see examples for as soon as the screen opens. */
+export const DEVELOPMENT_EXAMPLE_WORD: SearchTerm = { word: 'sehen', lang: 'de' };
+
+/** Example sentences for a word, with their own search language, kept apart from the translation screen's. */
+@Component({
+  selector: 'app-example',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonProgressBar,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    ButtonHapticDirective,
+    SearchbarComponent,
+    ExamplePairCardComponent,
+  ],
+  templateUrl: './example.page.html',
+  styleUrl: './example.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class ExamplePage implements OnInit {
+  private readonly search = inject(SearchService);
+  private readonly tts = inject(TtsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly toast = inject(ToastService);
+  private readonly language = inject(LanguageService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly environment = inject(EnvironmentService).environment;
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly selectedLang = signal('');
+  protected readonly isBusy = signal(false);
+  protected readonly loaded = signal(false);
+  protected readonly examples = signal<readonly ExamplePair[]>([]);
+
+  private readonly languageCodes = this.environment.languagesInfos.map((info) => info.code);
+
+  ngOnInit(): void {
+    if (!this.environment.production) this.onTextEntered({ ...DEVELOPMENT_EXAMPLE_WORD });
+    this.analytics.logEvent('open_example');
+    void this.readStoredLanguage();
+  }
+
+  protected onTextEntered(term: SearchTerm): void {
+    const request: SearchTerm = { ...term, lang: term.lang || this.selectedLang() };
+    this.isBusy.set(true);
+    this.loaded.set(false);
+    this.analytics.logEvent('view');
+    this.analytics.logEvent('submit_example', { text: request.word });
+    this.search
+      .findExamples(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (examples) => {
+          this.loaded.set(true);
+          this.examples.set(Array.isArray(examples) ? examples : []);
+          this.isBusy.set(false);
+        },
+        error: (error: unknown) => this.onSearchFailed(request.word, error),
+      });
+  }
+
+  protected onSelectedLanguageChange(lang: string): void {
+    this.selectedLang.set(lang);
+    this.storage.set(StorageKey.ExampleLanguage, lang).catch(() => undefined);
+    this.examples.set([]);
+    this.loaded.set(false);
+  }
+
+  protected onSpeak(request: ExampleSpeakRequest): void {
+    this.tts.speak(request.text, request.lang);
+    this.analytics.logEvent('speak_example', { text: request.text });
+    this.analytics.logEvent('speak', { text: request.text });
+  }
+
+  private onSearchFailed(word: string, error: unknown): void {
+    const status = error instanceof HttpErrorResponse ? error.status : 0;
+    const message = this.language.getTranslate(status === 400 ? 'error.400' : 'error.serverUnavailable');
+    this.analytics.logEvent('error', {
+      firebase_error: 'example-submit-error',
+      firebase_error_value: word,
+      firebase_error_code: status,
+    });
+    void this.toast.toast(message).catch(() => undefined);
+    this.isBusy.set(false);
+    this.examples.set([]);
+  }
+
+  private async readStoredLanguage(): Promise<void> {
+    const fallback = this.languageCodes[0] ?? '';
+    let lang = fallback;
+    try {
+      lang = await this.storage.getOrDefault(StorageKey.ExampleLanguage, fallback, this.languageCodes);
+    } catch {
+      // An unreadable store leaves the first language selected.
+    }
+    this.selectedLang.set(lang);
+  }
+}

@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search, timeOutline, trash, trashOutline } from 'ionicons/icons';
+
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
+import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { LanguageService } from '../../core/language/language.service';
+import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { StateService } from '../../core/ui/state.service';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
+import { DayListState, type ScrollBox } from './day-list-view';
+import type { IndexedHistoryEntry } from './history-entry';
+import { HistoryService } from './history.service';
+
+const TRANSLATE_PATH = '/translate';
+/** The one language whose flag is a picture address rather than a flag character. */
+const PICTURE_FLAG_LANGUAGE = 'ar';
+
+/** Every search by day, newest first; each can be deleted or run again, and the whole list cleared. */
+@Component({
+  selector: 'app-history',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ButtonHapticDirective,
+    AllowOverflowDirective,
+    HeaderShortcutsComponent,
+  ],
+  templateUrl: './history.page.html',
+  styleUrls: ['./day-list.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class HistoryPage implements ViewWillEnter, ViewDidLeave {
+  private readonly historyService = inject(HistoryService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly language = inject(LanguageService);
+  private readonly stateService = inject(StateService);
+  private readonly router = inject(Router);
+
+  protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
+  protected readonly list = new DayListState<IndexedHistoryEntry>(() => this.historyService.historyByDay());
+
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    afterRenderEffect(() => void this.list.fillAfterPaint(() => this.scrollBox()));
+    addIcons({ search, trash, trashOutline, timeOutline });
+    this.analytics.logEvent('open_history');
+    this.analytics.logEvent('view');
+  }
+
+  ionViewWillEnter(): void {
+    this.list.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.list.leave();
+  }
+
+  private async scrollBox(): Promise<ScrollBox | null> {
+    try {
+      return await this.content().getScrollElement();
+    } catch {
+      return null;
+    }
+  }
+
+  protected flagOf(lang: string): string {
+    return this.language.getLanguageFlag(lang) ?? '';
+  }
+
+  protected onTrash(position: number): void {
+    this.list.rowRemoved();
+    void this.historyService.remove(position);
+  }
+
+  /** Clears at once, without asking. */
+  protected onClearAll(): void {
+    void this.historyService.clear();
+  }
+
+  protected onSearch(text: string, lang: string): void {
+    this.analytics.logEvent('search_from_history');
+    this.stateService.setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: text, lang });
+    this.router.navigateByUrl(TRANSLATE_PATH).catch(() => false);
+  }
+
+  protected onShowMore(event: IonInfiniteScrollCustomEvent<void>): void {
+    this.list.showMore();
+    void event.target.complete();
+  }
+}

@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
+import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search, star, starOutline } from 'ionicons/icons';
+
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
+import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { LanguageService } from '../../core/language/language.service';
+import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { StateService } from '../../core/ui/state.service';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
+import { DayListState, type ScrollBox } from '../history/day-list-view';
+import type { SavedWord } from './saved-word';
+import { MarkedService } from './marked.service';
+
+const TRANSLATE_PATH = '/translate';
+/** The one language whose flag is a picture address rather than a flag character. */
+const PICTURE_FLAG_LANGUAGE = 'ar';
+
+/** The saved words by day, newest day first; each can be removed or searched again. */
+@Component({
+  selector: 'app-marked',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    ButtonHapticDirective,
+    AllowOverflowDirective,
+    HeaderShortcutsComponent,
+  ],
+  templateUrl: './marked.page.html',
+  styleUrls: ['../history/day-list.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
+  private readonly marked = inject(MarkedService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly language = inject(LanguageService);
+  private readonly stateService = inject(StateService);
+  private readonly router = inject(Router);
+
+  protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
+  // Words appear once the stored list was read; until then the screen says there are none.
+  protected readonly list = new DayListState<SavedWord>(() =>
+    this.marked.loaded() ? this.marked.markedListByDay() : null,
+  );
+
+  private readonly content = viewChild.required(IonContent);
+
+  constructor() {
+    afterRenderEffect(() => void this.list.fillAfterPaint(() => this.scrollBox()));
+    addIcons({ star, starOutline, search });
+    this.analytics.logEvent('open_marked');
+    this.analytics.logEvent('view');
+  }
+
+  ionViewWillEnter(): void {
+    this.list.enter();
+  }
+
+  ionViewDidLeave(): void {
+    this.list.leave();
+  }
+
+  private async scrollBox(): Promise<ScrollBox | null> {
+    try {
+      return await this.content().getScrollElement();
+    } catch {
+      return null;
+    }
+  }
+
+  protected flagOf(lang: string): string {
+    return this.language.getLanguageFlag(lang) ?? '';
+  }
+
+  /** Removes the saved word; its row goes when the groups are rebuilt. */
+  protected onStarClicked(word: string): void {
+    const saved = this.marked.markedList().get(word);
+    if (!saved) return;
+    this.list.rowRemoved();
+    void this.marked.mark(word, saved);
+  }
+
+  protected onSearch(word: string): void {
+    this.analytics.logEvent('search_from_marked');
+    const lang = this.marked.markedList().get(word)?.lang ?? '';
+    this.stateService.setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: word, lang });
+    this.router.navigateByUrl(TRANSLATE_PATH).catch(() => false);
+  }
+
+  protected onShowMore(event: IonInfiniteScrollCustomEvent<void>): void {
+    this.list.showMore();
+    void event.target.complete();
+  }
+}

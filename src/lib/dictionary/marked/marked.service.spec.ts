@@ -1,0 +1,199 @@
+import { TestBed } from '@angular/core/testing';
+
+import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { StorageKey } from '../../core/storage/storage-key';
+import { dayLabelOf } from '../history/day-label';
+import { MarkedService } from './marked.service';
+import type { SavedWord } from './saved-word';
+import { groupSavedWordsByDay } from './saved-word-groups';
+
+/** A store whose first read waits until the test lets it finish. */
+class SlowStorage extends InMemoryStorage {
+  private release!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async get(key: string): Promise<unknown> {
+    await this.gate;
+    return super.get(key);
+  }
+
+  finishReading(): void {
+    this.release();
+  }
+}
+
+function saved(text: string, createdAt = new Date(), lang = 'de'): SavedWord {
+  return { lang, createdAt, text };
+}
+
+function storedMap(storage: InMemoryStorage): Map<string, SavedWord> {
+  return storage.values.get(StorageKey.MarkedList) as Map<string, SavedWord>;
+}
+
+function groupsAsWords(service: MarkedService): [string, string[]][] {
+  return [...service.markedListByDay()].map(([label, words]) => [label, words.map((word) => word.text)]);
+}
+
+describe('MarkedService', () => {
+  let storage: InMemoryStorage;
+
+  function create(store: InMemoryStorage = new InMemoryStorage()): MarkedService {
+    storage = store;
+    TestBed.configureTestingModule({ providers: [provideInMemoryStorage(store)] });
+    return TestBed.inject(MarkedService);
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('starts empty on a fresh device and stores the empty map', async () => {
+    const service = create();
+    expect(service.loaded()).toBe(false);
+    await service.ready;
+    expect(service.loaded()).toBe(true);
+    expect(service.markedList().size).toBe(0);
+    await vi.waitFor(() => expect(storedMap(storage)).toEqual(new Map()));
+  });
+
+  it('converts an older map of language codes on load, dates it now, lists it today and stores it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const now = new Date(2024, 2, 5, 14, 30);
+    vi.setSystemTime(now);
+    const store = new InMemoryStorage();
+    store.values.set(
+      StorageKey.MarkedList,
+      new Map<string, unknown>([
+        ['Haus', 'de'],
+        ['дерево', 'uk'],
+        ['Baum', { lang: 'de', createdAt: new Date(2024, 2, 1, 9), text: 'Baum' }],
+      ]),
+    );
+    const service = create(store);
+    await service.ready;
+
+    expect([...service.markedList()]).toEqual([
+      ['Haus', { lang: 'de', createdAt: now, text: 'Haus' }],
+      ['дерево', { lang: 'uk', createdAt: now, text: 'дерево' }],
+      ['Baum', { lang: 'de', createdAt: new Date(2024, 2, 1, 9), text: 'Baum' }],
+    ]);
+    expect(groupsAsWords(service)).toEqual([
+      ['Tue Mar 05 2024', ['Haus', 'дерево']],
+      ['Fri Mar 01 2024', ['Baum']],
+    ]);
+    await vi.waitFor(() =>
+      expect(storedMap(storage).get('Haus')).toEqual({ lang: 'de', createdAt: now, text: 'Haus' }),
+    );
+    expect([...storedMap(storage).keys()]).toEqual(['Haus', 'дерево', 'Baum']);
+    expect(storedMap(storage).get('дерево')!.createdAt).toBeInstanceOf(Date);
+  });
+
+  it('toggles: saving, removing and saving again moves the word to the end of today', async () => {
+    const service = create();
+    await service.ready;
+    await service.mark('Baum', saved('Baum'));
+    await service.mark('Haus', saved('Haus'));
+    expect(service.isMarked('Baum')).toBe(true);
+
+    await service.mark('Baum', saved('Baum'));
+    expect(service.isMarked('Baum')).toBe(false);
+    await service.mark('Baum', saved('Baum'));
+
+    expect([...service.markedList().keys()]).toEqual(['Haus', 'Baum']);
+    expect(groupsAsWords(service)).toEqual([[dayLabelOf(new Date()), ['Haus', 'Baum']]]);
+    expect([...storedMap(storage).keys()]).toEqual(['Haus', 'Baum']);
+  });
+
+  it('keeps one entry and one star state for two cards with the same plain headword', async () => {
+    const service = create();
+    await service.ready;
+    await service.mark('Bank', saved('Bank'));
+    // The second card's star shows the shared state, so tapping it removes the one entry.
+    expect(service.isMarked('Bank')).toBe(true);
+    await service.mark('Bank', saved('Bank', new Date(), 'de'));
+    expect(service.markedList().size).toBe(0);
+    expect(service.isMarked('Bank')).toBe(false);
+  });
+
+  it('puts words saved at 23:59 and at 00:01 into two days, the later day first', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const service = create();
+    await service.ready;
+    vi.setSystemTime(new Date(2023, 11, 19, 23, 59));
+    await service.mark('Abend', saved('Abend', new Date()));
+    vi.setSystemTime(new Date(2023, 11, 20, 0, 1));
+    await service.mark('Morgen', saved('Morgen', new Date()));
+
+    expect(groupsAsWords(service)).toEqual([
+      ['Wed Dec 20 2023', ['Morgen']],
+      ['Tue Dec 19 2023', ['Abend']],
+    ]);
+  });
+
+  it('keeps the day groups equal to a full regrouping through saves and removals on several days', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const service = create();
+    await service.ready;
+    const steps: [string, Date][] = [
+      ['eins', new Date(2024, 0, 2, 10)],
+      ['zwei', new Date(2024, 0, 1, 10)],
+      ['drei', new Date(2024, 0, 3, 10)],
+      ['eins', new Date(2024, 0, 3, 11)],
+      ['vier', new Date(2024, 0, 2, 12)],
+      ['zwei', new Date(2024, 0, 3, 12)],
+      ['eins', new Date(2024, 0, 1, 8)],
+    ];
+    for (const [word, at] of steps) {
+      await service.mark(word, saved(word, at));
+      expect(service.markedListByDay()).toEqual(groupSavedWordsByDay(service.markedList()));
+    }
+    expect(groupsAsWords(service)).toEqual([
+      ['Wed Jan 03 2024', ['drei']],
+      ['Tue Jan 02 2024', ['vier']],
+      ['Mon Jan 01 2024', ['eins']],
+    ]);
+  });
+
+  it('applies a toggle asked for while the list is being read to the stored list', async () => {
+    const store = new SlowStorage();
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', saved('Baum', new Date(2024, 0, 1))]]));
+    const service = create(store);
+
+    const saving = service.mark('Haus', saved('Haus'));
+    expect(service.isMarked('Haus')).toBe(false);
+    store.finishReading();
+    await saving;
+
+    expect([...service.markedList().keys()]).toEqual(['Baum', 'Haus']);
+    expect([...storedMap(store).keys()]).toEqual(['Baum', 'Haus']);
+  });
+
+  it.each([
+    ['cannot be read', (store: InMemoryStorage) => (store.failReads = true)],
+    [
+      'holds a value of no known form',
+      (store: InMemoryStorage) => store.values.set(StorageKey.MarkedList, 42),
+    ],
+  ])('never writes over a store that %s, but works in memory', async (_case, breakStore) => {
+    const store = new InMemoryStorage();
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', saved('Baum')]]));
+    breakStore(store);
+    const before = structuredClone(store.values.get(StorageKey.MarkedList));
+    const setSpy = vi.spyOn(store, 'set');
+    const service = create(store);
+
+    await service.mark('Haus', saved('Haus'));
+    expect(service.loaded()).toBe(true);
+    expect(service.isMarked('Haus')).toBe(true);
+    expect(groupsAsWords(service)).toEqual([[dayLabelOf(new Date()), ['Haus']]]);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(setSpy).not.toHaveBeenCalled();
+    expect(store.values.get(StorageKey.MarkedList)).toEqual(before);
+  });
+
+  it('reports no storage error to the caller when a write fails', async () => {
+    const service = create();
+    await service.ready;
+    storage.failWrites = true;
+    await expect(service.mark('Baum', saved('Baum'))).resolves.toBeUndefined();
+    expect(service.isMarked('Baum')).toBe(true);
+  });
+});

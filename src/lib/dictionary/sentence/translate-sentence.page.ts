@@ -1,0 +1,221 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type WritableSignal,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  arrowDown,
+  arrowUp,
+  clipboardOutline,
+  copyOutline,
+  trashOutline,
+  volumeHighOutline,
+} from 'ionicons/icons';
+
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import type { LanguageInfo } from '../../core/config/environment';
+import { EnvironmentService } from '../../core/config/environment.service';
+import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
+import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { ClipboardService } from '../../core/device/clipboard.service';
+import { PlatformService } from '../../core/platform/platform.service';
+import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
+import { SearchService } from '../search/search.service';
+import { TtsService } from '../tts/tts.service';
+import { UncutPasteDirective } from './uncut-paste.directive';
+
+/** How many characters the user may type into one field; pasted and translated text may be longer. */
+export const TYPED_TEXT_LIMIT = 5000;
+
+/** The two fields of the screen, by the name of the text each holds. */
+export type SentenceField = 'text1' | 'text2';
+
+/** One field as the template lays it out. */
+interface FieldView {
+  readonly field: SentenceField;
+  readonly language: LanguageInfo;
+  readonly labelKey: string;
+  readonly placeholderKey: string;
+}
+
+/**
+ * Free text translation between the two dictionary languages: the down arrow translates the upper field into
+ * the lower, the up arrow the reverse. Translations may overlap; each answer fills its own field when it arrives.
+ */
+@Component({
+  selector: 'app-translate-sentence',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonProgressBar,
+    IonContent,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    ButtonHapticDirective,
+    AllowOverflowDirective,
+    HeaderShortcutsComponent,
+    UncutPasteDirective,
+  ],
+  templateUrl: './translate-sentence.page.html',
+  styleUrl: './translate-sentence.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export default class TranslateSentencePage {
+  private readonly searchService = inject(SearchService);
+  private readonly tts = inject(TtsService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly tabKeyboard = inject(TabKeyboardService);
+  private readonly isNative = inject(PlatformService).isNative;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly environment = inject(EnvironmentService).environment;
+  private readonly textareas = viewChildren(IonTextarea);
+
+  readonly text1 = signal('');
+  readonly text2 = signal('');
+  readonly isBusy = signal(false);
+  /** Entry 0 is the upper field's language, entry 1 the lower's. */
+  readonly languagesInfos: readonly LanguageInfo[] = this.environment.languagesInfos;
+  /** Languages that get no speak button. */
+  readonly pronunciationBlackList: readonly string[] = this.environment.pronunciationBlackList;
+
+  protected readonly typedTextLimit = TYPED_TEXT_LIMIT;
+  protected readonly fields: readonly FieldView[] = [
+    {
+      field: 'text1',
+      language: this.languagesInfos[0],
+      labelKey: 'translateSentence.textarea1.label',
+      placeholderKey: 'translateSentence.textarea1.placeholder',
+    },
+    {
+      field: 'text2',
+      language: this.languagesInfos[1],
+      labelKey: 'translateSentence.textarea2.label',
+      placeholderKey: 'translateSentence.textarea2.placeholder',
+    },
+  ];
+
+  constructor() {
+    addIcons({ arrowDown, arrowUp, clipboardOutline, copyOutline, trashOutline, volumeHighOutline });
+    this.analytics.logEvent('open_translate_sentence');
+  }
+
+  protected textOf(field: SentenceField): WritableSignal<string> {
+    return field === 'text1' ? this.text1 : this.text2;
+  }
+
+  protected canSpeak(language: LanguageInfo): boolean {
+    return !this.pronunciationBlackList.includes(language.code);
+  }
+
+  /** A flag given as a picture address rather than a flag character. */
+  protected isPictureFlag(language: LanguageInfo): boolean {
+    return language.icon.includes('/');
+  }
+
+  protected onInput(field: SentenceField, value: string | null | undefined): void {
+    this.textOf(field).set(value ?? '');
+  }
+
+  /** Down arrow: the upper field into the lower one. */
+  onTranslateDown(): void {
+    this.onTranslate(this.text1(), this.languagesInfos[0], this.languagesInfos[1], 'text2');
+  }
+
+  /** Up arrow: the lower field into the upper one. */
+  onTranslateUp(): void {
+    this.onTranslate(this.text2(), this.languagesInfos[1], this.languagesInfos[0], 'text1');
+  }
+
+  /**
+   * Sends the text as it stands, white space included. Nothing is cancelled: a newer request runs beside an
+   * older one, and each answer replaces its target field when it comes, even if the user edited it meanwhile.
+   */
+  onTranslate(text: string, from: LanguageInfo, to: LanguageInfo, target: SentenceField): void {
+    const params = { text, from: from.code, to: to.code };
+    this.analytics.logEvent('translate_sentence', params);
+    this.analytics.logEvent('translate', params);
+    this.analytics.logEvent('view');
+    this.isBusy.set(true);
+    this.searchService
+      .translateSentence({ text, fromLang: from.code, toLang: to.code })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.isBusy.set(false);
+          // An answer without a text is no translation; the field keeps what it holds.
+          if (typeof answer?.text === 'string') this.textOf(target).set(answer.text);
+        },
+        // A failed translation is silent: only the progress bar goes.
+        error: () => this.isBusy.set(false),
+      });
+  }
+
+  /** Replaces the whole field with the clipboard's text; an unreadable clipboard changes nothing. */
+  async onPaste(field: SentenceField): Promise<void> {
+    this.analytics.logEvent('paste_text');
+    try {
+      this.textOf(field).set(await this.clipboard.paste());
+    } catch {
+      // Nothing to show: the field keeps its text.
+    }
+  }
+
+  async onCopy(text: string): Promise<void> {
+    this.analytics.logEvent('copy_text');
+    try {
+      await this.clipboard.copy(text);
+    } catch {
+      // A refused write is not reported.
+    }
+  }
+
+  /**
+   * Empties the field. The delete button disappears with the text, so a keyboard user (a click without pointer
+   * detail) is taken to the emptied field instead of losing the focus.
+   */
+  onDelete(field: SentenceField, event?: MouseEvent): void {
+    this.textOf(field).set('');
+    if (event?.detail === 0) {
+      const textarea = this.textareas()[field === 'text1' ? 0 : 1];
+      textarea?.setFocus().catch(() => undefined);
+    }
+  }
+
+  onSpeak(text: string, lang: string): void {
+    this.analytics.logEvent('speak');
+    this.analytics.logEvent('speak_sentence');
+    this.tts.speak(text, lang);
+  }
+
+  onFocus(): void {
+    if (this.isNative) this.tabKeyboard.keyboardFocus = true;
+  }
+
+  onBlur(): void {
+    if (this.isNative) this.tabKeyboard.keyboardFocus = false;
+  }
+}

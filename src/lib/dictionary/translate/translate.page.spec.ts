@@ -1,0 +1,568 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+
+import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
+import { AnalyticsService } from '../../core/analytics/analytics.service';
+import { commonEnvironmentProd } from '../../core/config/common-environment';
+import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
+import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
+import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { TtsService } from '../tts/tts.service';
+import { StateService } from '../../core/ui/state.service';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
+import { HistoryService } from '../history/history.service';
+import { MarkedService } from '../marked/marked.service';
+import type { TranslationCard } from '../search/dictionary-records';
+import { SearchService } from '../search/search.service';
+import { EXTERNAL_TRANSLATIONS, placeholderMarker, replacePlaceholders } from './card-placeholders';
+import type { CardView } from './card-view';
+import { ImageService } from './image.service';
+import TranslatePage from './translate.page';
+
+const TRANSLATE_URL = 'https://api.test/kx/translate';
+const IMAGE_REPORT_URL = 'https://api.test/image-report';
+
+const testEnvironment: Environment = {
+  ...commonEnvironmentProd,
+  baseCommonUrl: 'https://api.test/',
+  baseUrl: 'https://api.test/kx/',
+  storeName: 'google-play',
+  languages: ['de', 'uk', 'en'],
+  languagesInfos: [
+    { name: 'german', code: 'de', icon: '🇩🇪', dir: 'ltr' },
+    { name: 'ukrainian', code: 'uk', icon: '🇺🇦', dir: 'ltr' },
+  ],
+  pronunciationBlackList: ['fa'],
+};
+
+interface ToastCall {
+  message: string;
+  position?: string;
+  duration?: number;
+  color?: string;
+  kind: 'toast' | 'error';
+}
+
+/** A confirmation dialog the test answers by hand. */
+class FakeAlerts {
+  readonly opened: AlertOptions[] = [];
+  private answer?: (role: string) => void;
+
+  readonly controller = {
+    create: async (options: AlertOptions) => {
+      this.opened.push(options);
+      const dismissed = new Promise<{ role: string }>(
+        (resolve) => (this.answer = (role) => resolve({ role })),
+      );
+      return { present: async () => undefined, onDidDismiss: () => dismissed };
+    },
+  };
+
+  choose(role: 'confirm' | 'cancel' | 'backdrop'): void {
+    this.answer?.(role);
+  }
+}
+
+interface TranslatePageHarness {
+  fixture: ComponentFixture<TranslatePage>;
+  page: TranslatePage;
+  backend: HttpTestingController;
+  sink: RecordingAnalyticsSink;
+  storage: InMemoryStorage;
+  toasts: ToastCall[];
+  spoken: [string, string | undefined][];
+  alerts: FakeAlerts;
+  /** Lets queued promises (stored values, the plain-text conversion) run, then renders. */
+  settle(): Promise<void>;
+  element(): HTMLElement;
+}
+
+async function createTranslatePage(
+  options: { environment?: Partial<Environment>; before?: () => void; storage?: InMemoryStorage } = {},
+): Promise<TranslatePageHarness> {
+  const sink = new RecordingAnalyticsSink();
+  const storage = options.storage ?? new InMemoryStorage();
+  const toasts: ToastCall[] = [];
+  const spoken: [string, string | undefined][] = [];
+  const alerts = new FakeAlerts();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      provideInMemoryStorage(storage),
+      provideRecordingAnalytics(sink),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: ENVIRONMENT, useValue: { ...testEnvironment, ...options.environment } },
+      { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
+      {
+        provide: HAPTICS_PLUGIN,
+        useValue: { vibrate: async () => undefined, impact: async () => undefined },
+      },
+      { provide: AlertController, useValue: alerts.controller },
+      {
+        provide: ToastService,
+        useValue: {
+          toast: async (
+            message: string,
+            position?: string,
+            duration?: number,
+            _c?: string,
+            _l?: string,
+            _i?: string,
+            color?: string,
+          ) => {
+            toasts.push({ message, position, duration, color, kind: 'toast' });
+          },
+          error: async (message: string) => {
+            toasts.push({ message, kind: 'error' });
+          },
+        },
+      },
+      {
+        provide: TtsService,
+        useValue: {
+          speak: (text: string, lang: string | undefined) => spoken.push([text, lang]),
+          stop: () => undefined,
+        },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', {
+    translate: { card: { pluralForm: 'Plural Form', singleForm: 'Singular Form', article: 'Article' } },
+  });
+  translate.use('en');
+  await TestBed.inject(AnalyticsService).start();
+  sink.events.length = 0;
+  options.before?.();
+
+  const fixture = TestBed.createComponent(TranslatePage);
+  const backend = TestBed.inject(HttpTestingController);
+  const converter = TestBed.inject(HtmlToPlainTextService);
+  const settle = async () => {
+    // The converter is fetched on first use; once it is there, conversions finish within a few turns.
+    await converter.toPlainText('<b>ready</b>');
+    for (let i = 0; i < 5; i++) {
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    fixture.detectChanges();
+  };
+  fixture.detectChanges();
+  await settle();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    backend,
+    sink,
+    storage,
+    toasts,
+    spoken,
+    alerts,
+    settle,
+    element: () => fixture.nativeElement as HTMLElement,
+  };
+}
+
+function card(overrides: Partial<TranslationCard> = {}): TranslationCard {
+  return { text1: 'Baum', lang1: 'de', text2: 'дерево', lang2: 'uk', ...overrides };
+}
+
+const state = () => TestBed.inject(StateService);
+
+describe('TranslatePage', () => {
+  let h: TranslatePageHarness;
+
+  afterEach(() => h?.backend.verify());
+
+  describe('search', () => {
+    beforeEach(async () => (h = await createTranslatePage()));
+
+    it('logs the search, records it in the history and asks for the other language', async () => {
+      h.sink.events.length = 0;
+      h.page.onTextEntered({ word: 'Baum' });
+      expect(h.page.isBusy()).toBe(true);
+      const call = h.backend.expectOne(TRANSLATE_URL);
+      expect(call.request.body).toEqual({ text: 'Baum', toLang: 'uk', fromLang: 'de' });
+      expect(TestBed.inject(HistoryService).history()[0]).toMatchObject({
+        text: 'Baum',
+        toLang: 'uk',
+        fromLang: 'de',
+      });
+      expect(h.sink.names()).toEqual(['submit_search', 'view']);
+      expect(h.sink.events[0].params).toMatchObject({ text: 'Baum' });
+      call.flush({ data: [card()], has_data: true });
+      await h.settle();
+      expect(h.page.isBusy()).toBe(false);
+      expect(h.page.tempSearchedWord).toBe('Baum');
+      expect(h.element().querySelectorAll('ion-card')).toHaveLength(1);
+    });
+
+    it.each([
+      ['de', 'uk'],
+      ['uk', 'de'],
+      ['en', 'de'],
+    ])('a search in %s is translated into %s', (lang, toLang) => {
+      h.page.onTextEntered({ word: 'x', lang });
+      expect(h.backend.expectOne(TRANSLATE_URL).request.body.toLang).toBe(toLang);
+    });
+
+    it('shows the answer that arrives last, and the first answer already ends the waiting', async () => {
+      h.page.onTextEntered({ word: 'Haus' });
+      h.page.onTextEntered({ word: 'Baum' });
+      const [first, second] = h.backend.match(TRANSLATE_URL);
+      second.flush({ data: [card({ text1: 'Baum' })], has_data: true });
+      await h.settle();
+      expect(h.page.isBusy()).toBe(false);
+      first.flush({ data: [card({ text1: 'Haus' })], has_data: true });
+      await h.settle();
+      expect(h.page.cards().map((view) => view.plainHeadword)).toEqual(['Haus']);
+      expect(h.page.tempSearchedWord).toBe('Haus');
+    });
+
+    it('shows an empty area without a message for an empty answer', async () => {
+      h.page.onTextEntered({ word: 'Qwrtz' });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: [], has_data: true });
+      await h.settle();
+      expect(h.element().querySelectorAll('ion-card')).toHaveLength(0);
+      expect(h.element().querySelector('.page')?.textContent?.trim()).toBe('');
+    });
+
+    it('stores a language picked in the switch and empties the cards without searching', async () => {
+      h.page.onTextEntered({ word: 'Baum' });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: [card()], has_data: true });
+      await h.settle();
+      h.page.onSelectedLangChange('uk');
+      await h.settle();
+      expect(h.page.cards()).toEqual([]);
+      expect(h.storage.values.get('TranslateLanguage')).toBe('uk');
+      h.backend.expectNone(TRANSLATE_URL);
+      h.page.onTextEntered({ word: 'дерево' });
+      expect(h.backend.expectOne(TRANSLATE_URL).request.body).toEqual({
+        text: 'дерево',
+        toLang: 'de',
+        fromLang: 'uk',
+      });
+    });
+  });
+
+  describe('cards', () => {
+    beforeEach(async () => (h = await createTranslatePage()));
+
+    async function show(cards: TranslationCard[], searched = 'Baum'): Promise<HTMLElement[]> {
+      h.page.onTextEntered({ word: searched });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: cards, has_data: true });
+      await h.settle();
+      return Array.from(h.element().querySelectorAll('ion-card')) as HTMLElement[];
+    }
+
+    const searchButton = (el: HTMLElement) =>
+      el.querySelector('.card-head ion-button[color="primary"] ion-icon[icon="search"]');
+    const bodySpeak = (el: HTMLElement) => el.querySelector('.card-body ion-button');
+
+    it.each([
+      ['the searched word itself', '<b>Baum</b>', false, true],
+      ['another single word', 'Bäume', true, true],
+      ['a headword with a space', 'der Baum', false, false],
+      ['the searched word in other case', 'baum', true, true],
+    ])('%s: search button %s, examples box %s', async (_name, text1, hasSearch, hasExamples) => {
+      const [el] = await show([card({ text1 })]);
+      expect(!!searchButton(el)).toBe(hasSearch);
+      expect(!!el.querySelector('.card-head .icon-spacer')).toBe(hasSearch);
+      expect(!!el.querySelector('lib-example-accordion')).toBe(hasExamples);
+    });
+
+    it('gives every new answer fresh example boxes, even for the same word', async () => {
+      const [before] = await show([card({ text1: 'Bäume' })]);
+      const box = before.querySelector('lib-example-accordion');
+      const [after] = await show([card({ text1: 'Bäume' })]);
+      expect(box?.isConnected).toBe(false);
+      expect(after.querySelector('lib-example-accordion')).not.toBeNull();
+    });
+
+    it('offers the body for pronunciation unless the card is main or its language is black-listed', async () => {
+      const [plain, main, blackListed] = await show([card(), card({ main: true }), card({ lang2: 'fa' })]);
+      expect(bodySpeak(plain)).not.toBeNull();
+      expect(bodySpeak(main)).toBeNull();
+      expect(bodySpeak(blackListed)).toBeNull();
+    });
+
+    it('hides the headword speak button of a black-listed language but keeps its place', async () => {
+      const [el] = await show([card({ lang1: 'fa' })]);
+      const speak = el.querySelector('.card-head ion-button:last-child') as HTMLElement;
+      expect(speak.classList).toContain('hidden-keep-place');
+    });
+
+    it('replaces the placeholders of the body by the UI texts', async () => {
+      const marker = placeholderMarker('translate.card.pluralForm');
+      const [el] = await show([card({ text2: `<p>${marker}: die Bäume</p><p>${marker}</p>` })]);
+      expect(el.querySelector('.body-text')?.textContent).toBe('Plural Form: die BäumePlural Form');
+    });
+
+    it('shows a picture only from a web address, with its caption', async () => {
+      const [web, script] = await show([
+        card({ thumbnail: 'https://img.test/a1b2.webp' }),
+        card({ thumbnail: 'javascript:alert(1)' }),
+      ]);
+      expect(web.querySelector('img.picture-image')?.getAttribute('src')).toBe('https://img.test/a1b2.webp');
+      expect(web.querySelector('.picture-caption')?.textContent?.trim()).toBe('translate.image.ai-generated');
+      expect(script.querySelector('img')).toBeNull();
+    });
+
+    it('saves the plain headword and the star follows; a second tap removes it', async () => {
+      await show([card({ text1: '<b>Baum</b>' })]);
+      const marked = TestBed.inject(MarkedService);
+      await h.page.onMark('<b>Baum</b>', 'de');
+      await h.settle();
+      expect(marked.markedList().get('Baum')).toMatchObject({ text: 'Baum', lang: 'de' });
+      expect(h.element().querySelector('.card-head ion-button')?.classList).toContain('saved');
+      await h.page.onMark('<b>Baum</b>', 'de');
+      await h.settle();
+      expect(marked.isMarked('Baum')).toBe(false);
+      expect(h.element().querySelector('.card-head ion-button')?.classList).not.toContain('saved');
+    });
+
+    it('searches a card headword again as plain text in its language', async () => {
+      await show([card({ text1: '<i>Bäume</i>', lang1: 'de' })]);
+      await h.page.onSearch({ word: '<i>Bäume</i>', lang: 'de' });
+      expect(h.backend.expectOne(TRANSLATE_URL).request.body).toEqual({
+        text: 'Bäume',
+        toLang: 'uk',
+        fromLang: 'de',
+      });
+      expect(h.sink.names()).toContain('search_with_card_button');
+    });
+
+    it('speaks through the pronunciation and logs the text as given', () => {
+      h.page.onSpeak('<b>Baum</b>', 'de');
+      expect(h.spoken).toEqual([['<b>Baum</b>', 'de']]);
+      expect(h.sink.events.slice(-2)).toMatchObject([
+        { name: 'speak_word', params: { text: '<b>Baum</b>' } },
+        { name: 'speak', params: { text: '<b>Baum</b>' } },
+      ]);
+    });
+  });
+
+  describe('failed search', () => {
+    beforeEach(async () => (h = await createTranslatePage()));
+
+    it.each([
+      [400, { detail: 'x' }, 'error.400', false],
+      [403, { detail: 't' }, 'error.timeZone', true],
+      [403, JSON.stringify({ detail: 't' }), 'error.timeZone', true],
+      [403, { detail: 'invalid_version' }, 'error.serverUnavailable', false],
+      [500, null, 'error.serverUnavailable', false],
+      [0, null, 'error.serverUnavailable', false],
+    ])('status %i with body %j shows %s for 10 s in danger', async (status, body, key, timestampEvent) => {
+      h.page.onTextEntered({ word: 'Baum' });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: [card()], has_data: true });
+      await h.settle();
+
+      h.page.onTextEntered({ word: 'Haus' });
+      const call = h.backend.expectOne(TRANSLATE_URL);
+      if (status === 0) call.error(new ProgressEvent('error'));
+      else call.flush(body, { status, statusText: 'Failed' });
+      await h.settle();
+
+      expect(h.toasts).toEqual([
+        { message: key, position: 'bottom', duration: 10_000, color: 'danger', kind: 'toast' },
+      ]);
+      expect(h.sink.names().includes('error_timestamp')).toBe(timestampEvent);
+      const httpError = h.sink.events.find((event) => event.name === 'http_error');
+      expect(httpError?.params).toMatchObject({
+        firebase_error: 'search-submit-error',
+        firebase_error_value: 'Haus',
+        firebase_error_code: status,
+      });
+      expect(h.page.cards()).toEqual([]);
+      expect(h.page.isBusy()).toBe(false);
+    });
+  });
+
+  describe('hand-over', () => {
+    it('searches a handed-over word on the first display in its language, then shows the stored language', async () => {
+      const storage = new InMemoryStorage();
+      storage.values.set('TranslateLanguage', 'de');
+      h = await createTranslatePage({
+        storage,
+        before: () =>
+          state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'дерево', lang: 'uk' }),
+      });
+      expect(h.backend.expectOne(TRANSLATE_URL).request.body).toEqual({
+        text: 'дерево',
+        toLang: 'de',
+        fromLang: 'uk',
+      });
+      expect(state().getState(TRANSLATE_STATE_KEY)).toBeUndefined();
+      expect(h.page.selectedLang()).toBe('de');
+      expect(h.sink.names()).toEqual(['submit_search', 'view', 'open_translate']);
+      // The activation that follows the first display finds the state already taken.
+      h.page.ionViewWillEnter();
+      h.backend.expectNone(TRANSLATE_URL);
+    });
+
+    it('searches on every later activation and when asked to look, taking each state once', async () => {
+      h = await createTranslatePage();
+      state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'Haus', lang: 'de' });
+      h.page.ionViewWillEnter();
+      h.page.ionViewWillEnter();
+      expect(h.backend.match(TRANSLATE_URL)).toHaveLength(1);
+
+      state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'хата', lang: 'uk' });
+      TestBed.inject(SearchService).manualTriggerTranslate.next();
+      expect(h.backend.expectOne(TRANSLATE_URL).request.body).toEqual({
+        text: 'хата',
+        toLang: 'de',
+        fromLang: 'uk',
+      });
+      expect(h.page.selectedLang()).toBe('uk');
+      expect(h.storage.values.get('TranslateLanguage')).toBeUndefined();
+    });
+
+    it.each([[{ searchText: '', lang: 'de' }], [{ searchText: 'Haus', lang: '' }]])(
+      'discards an incomplete state %j',
+      async (handedOver) => {
+        h = await createTranslatePage();
+        state().setState<TranslateState>(TRANSLATE_STATE_KEY, handedOver);
+        h.page.ionViewWillEnter();
+        h.backend.expectNone(TRANSLATE_URL);
+        expect(state().getState(TRANSLATE_STATE_KEY)).toBeUndefined();
+      },
+    );
+
+    it('in a development build searches "Baum" in German before the hand-over', async () => {
+      h = await createTranslatePage({
+        environment: { production: false },
+        before: () =>
+          state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'хата', lang: 'uk' }),
+      });
+      expect(h.backend.match(TRANSLATE_URL).map((call) => call.request.body)).toEqual([
+        { text: 'Baum', toLang: 'uk', fromLang: 'de' },
+        { text: 'хата', toLang: 'de', fromLang: 'uk' },
+      ]);
+    });
+
+    it('ignores a stored language that is not configured', async () => {
+      const storage = new InMemoryStorage();
+      storage.values.set('TranslateLanguage', 'fr');
+      h = await createTranslatePage({ storage });
+      expect(h.page.selectedLang()).toBe('de');
+    });
+  });
+
+  describe('image report', () => {
+    const thumbnail = 'https://img.test/pictures/a1b2c3.v2.webp';
+
+    beforeEach(async () => {
+      h = await createTranslatePage();
+      h.page.onTextEntered({ word: 'Baum' });
+      h.backend
+        .expectOne(TRANSLATE_URL)
+        .flush({ data: [card({ thumbnail }), card({ thumbnail })], has_data: true });
+      await h.settle();
+    });
+
+    const reportLists = () => h.element().querySelectorAll('.report-list');
+
+    async function openAndReport(): Promise<CardView> {
+      const view = h.page.cards()[1];
+      (h.element().querySelectorAll('.report-button')[1] as HTMLElement).click();
+      h.fixture.detectChanges();
+      expect(reportLists()).toHaveLength(1);
+      (reportLists()[0].querySelectorAll('.report-reason')[1] as HTMLElement).click();
+      await h.settle();
+      expect(h.alerts.opened[0]).toMatchObject({ header: 'general.confirmationQuestion' });
+      return view;
+    }
+
+    it('sends nothing and folds the list when the dialog is cancelled', async () => {
+      await openAndReport();
+      h.alerts.choose('cancel');
+      await h.settle();
+      h.backend.expectNone(IMAGE_REPORT_URL);
+      expect(reportLists()).toHaveLength(0);
+    });
+
+    it('reports the reason with the picture identifier, thanks the user and folds the list', async () => {
+      await openAndReport();
+      h.alerts.choose('confirm');
+      await h.settle();
+      const call = h.backend.expectOne(IMAGE_REPORT_URL);
+      expect(call.request.body).toEqual({ code: 1, hash: 'a1b2c3' });
+      call.flush({});
+      await h.settle();
+      expect(h.toasts).toEqual([
+        expect.objectContaining({ message: 'translate.image.submitSuccessfulMessage', kind: 'toast' }),
+      ]);
+      expect(h.sink.names()).toContain('submit_image_report');
+      expect(reportLists()).toHaveLength(0);
+    });
+
+    it.each([
+      [429, [{ message: 'error.tooMuchRequestError', kind: 'error' }]],
+      [500, []],
+    ])('a report answered with %i shows %j and folds the list', async (status, toasts) => {
+      await openAndReport();
+      h.alerts.choose('confirm');
+      await h.settle();
+      h.backend.expectOne(IMAGE_REPORT_URL).flush(null, { status, statusText: 'Failed' });
+      await h.settle();
+      expect(h.toasts).toEqual(toasts);
+      expect(reportLists()).toHaveLength(0);
+      expect(h.page.cards()).toHaveLength(2);
+    });
+  });
+});
+
+describe('replacePlaceholders', () => {
+  const texts: Record<string, string> = {
+    'translate.card.pluralForm': 'Plural Form',
+    'translate.card.article': 'Art <i>',
+  };
+  const replace = (html: string) =>
+    replacePlaceholders(html, EXTERNAL_TRANSLATIONS, (key) => texts[key] ?? key);
+
+  it.each([
+    [
+      'twice the same marker',
+      `${placeholderMarker('translate.card.pluralForm')} / ${placeholderMarker('translate.card.pluralForm')}`,
+      'Plural Form / Plural Form',
+    ],
+    [
+      'a key it does not replace',
+      '{{"translate.card.other"|translate}}',
+      '{{"translate.card.other"|translate}}',
+    ],
+    [
+      'a marker with a space before the bar',
+      '{{"translate.card.pluralForm" |translate}}',
+      '{{"translate.card.pluralForm" |translate}}',
+    ],
+    ['a text that looks like markup', placeholderMarker('translate.card.article'), 'Art &lt;i&gt;'],
+    ['no markers', '<b>дерево</b>', '<b>дерево</b>'],
+  ])('%s', (_name, html, expected) => {
+    expect(replace(html)).toBe(expected);
+  });
+});
+
+describe('ImageService.extractHashcodePartOfUrl', () => {
+  it.each([
+    ['https://img.test/p/a1b2.webp', 'a1b2'],
+    ['https://img.test/p/a1b2.v2.webp', 'a1b2'],
+    ['https://img.test/p/a1b2', 'a1b2'],
+    ['https://img.test/p/', ''],
+  ])('%s gives %j', (url, hash) => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), { provide: ENVIRONMENT, useValue: testEnvironment }],
+    });
+    expect(TestBed.inject(ImageService).extractHashcodePartOfUrl(url)).toBe(hash);
+  });
+});
