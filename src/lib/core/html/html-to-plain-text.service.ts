@@ -22,7 +22,8 @@ export class HtmlToPlainTextService {
   }
 
   private load(): Promise<Convert> {
-    this.converter ??= import('html-to-text').then((module) => (html: string) => module.convert(html));
+    // Compiled once: compiling the default options costs several milliseconds, too much for every star tap.
+    this.converter ??= import('html-to-text').then((module) => module.compile());
     // A failed fetch must not stick: the next call tries again.
     this.converter.catch(() => (this.converter = undefined));
     return this.converter;

@@ -1,0 +1,531 @@
+// App benchmark: opens the saved-words and history tabs, adds a search and toggles a star with a long history
+// and many saved words in the store, and prints the main-thread time of each operation in Chromium.
+//
+//   npm run bench                  build when the sources changed since the last bench build, then measure
+//   npm run bench -- --rebuild     always build first
+//   npm run bench -- --reuse       measure the last build as it is
+//   npm run bench -- --runs 7      repetitions per operation (median and worst are printed)
+//
+// Figures are measurements, not a test: nothing fails on timing.
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
+import { createConnection } from 'node:net';
+import { cpus, loadavg } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { seedStores } from './seed-data.mjs';
+import { serveStatic } from './static-server.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
+const APP_DIR = join(ARTIFACTS, 'app');
+const BUILD_INFO = join(ARTIFACTS, 'build-info.json');
+const HISTORY_COUNT = 10_000;
+const SAVED_COUNT = 2_000;
+const AIM_INTERACTION_MS = 16;
+const AIM_FIRST_PAINT_MS = 200;
+/** Long enough for the store write that follows a change to have run. */
+const SETTLE_MS = 400;
+
+const args = process.argv.slice(2);
+const runsArg = args.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 5) : 5;
+
+function log(message) {
+  process.stderr.write(`[bench] ${message}\n`);
+}
+
+function run(command, commandArgs) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolvePromise() : reject(new Error(`${command} failed:\n${output}`)),
+    );
+  });
+}
+
+function newestSourceTime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+/** The API root and signing salt the build talks with, as generated into the deployment settings. */
+function deploymentSettings() {
+  const text = readFileSync(join(ROOT, 'src', 'deployment', 'deployment-settings.ts'), 'utf8');
+  const value = (name) => JSON.parse(text.match(new RegExp(`"${name}":\\s*("(?:[^"\\\\]|\\\\.)*")`))[1]);
+  return { apiUrl: value('apiUrl'), salt: value('signingSalt') };
+}
+
+async function prepareBuild() {
+  const index = join(APP_DIR, 'browser', 'index.html');
+  const built = existsSync(index) && existsSync(BUILD_INFO);
+  const stale = !built || newestSourceTime(join(ROOT, 'src')) > statSync(index).mtimeMs;
+  if (args.includes('--reuse') && built) {
+    log('reusing the last bench build');
+  } else if (args.includes('--rebuild') || stale) {
+    log('building the app (production)…');
+    const settings = deploymentSettings();
+    // With source maps, so that sampled time can be traced back to the source files.
+    await run('npx', [
+      'ng',
+      'build',
+      '--configuration',
+      'production',
+      '--source-map',
+      '--output-path',
+      APP_DIR,
+    ]);
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeFileSync(BUILD_INFO, JSON.stringify(settings));
+  } else {
+    log('the last bench build is up to date');
+  }
+  return JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
+}
+
+function portInUse(port, host) {
+  return new Promise((resolvePromise) => {
+    const socket = createConnection({ port, host });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolvePromise(true);
+    });
+    socket.once('error', () => resolvePromise(false));
+  });
+}
+
+/** Starts the reference backend where the build expects its API, unless something already answers there. */
+async function startBackend({ apiUrl, salt }) {
+  const url = new URL(apiUrl);
+  const port = Number(url.port || 80);
+  if (!['localhost', '127.0.0.1'].includes(url.hostname)) {
+    log(`the build talks to ${apiUrl}; searches go there`);
+    return null;
+  }
+  if (await portInUse(port, '127.0.0.1')) {
+    log(`a backend already listens on port ${port}; using it`);
+    return null;
+  }
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: ':memory:',
+      VORTANA_SIGNING_SALT: salt,
+      LOG_LEVEL: 'silent',
+    },
+  });
+  await new Promise((resolvePromise, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 60_000);
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (output.includes('listening')) {
+        clearTimeout(timer);
+        resolvePromise();
+      }
+    });
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited (${code}):\n${output}`));
+    });
+  });
+  return child;
+}
+
+// ---- in-page helpers (run in the browser; self-contained) ----
+
+/** Resolves after the frame that shows the current changes was painted. */
+const AFTER_PAINT = `() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)))`;
+
+async function installHelpers(page) {
+  await page.evaluate(`window.__afterPaint = ${AFTER_PAINT}`);
+}
+
+/** Main-thread figures of the page so far: busy time of its tasks, and the CPU time its main thread used. */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((metric) => metric.name === name).value * 1000;
+  return { busy: value('TaskDuration'), cpu: value('ThreadTime') };
+}
+
+/**
+ * Runs `action` in the page, which returns the time from the user's action to the painted result. A profiled run
+ * instead samples the JavaScript call stacks until the frame and tells how much of that time ran in (or below)
+ * the saved-words and history code; its timings are left out of the figures, as the profiler slows the page.
+ */
+async function measure(page, cdp, action, arg, profiled = false) {
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await page.evaluate(action, arg);
+    const { profile } = await cdp.send('Profiler.stop');
+    await page.waitForTimeout(SETTLE_MS);
+    return { profiled: true, ours: await timeInOurCode(profile) };
+  }
+  const before = await mainThread(cdp);
+  const toPaint = await page.evaluate(action, arg);
+  const atPaint = await mainThread(cdp);
+  await page.waitForTimeout(SETTLE_MS);
+  const settled = await mainThread(cdp);
+  return {
+    toPaint,
+    mainThread: atPaint.busy - before.busy,
+    cpu: atPaint.cpu - before.cpu,
+    settled: settled.busy - before.busy,
+  };
+}
+
+// ---- attribution of sampled time to source files, through the build's source maps ----
+
+/** The source folders whose share of the time is reported. */
+const OUR_SOURCES = /src\/lib\/dictionary\/(marked|history)\//;
+const sourceMaps = new Map();
+let SourceMapConsumer = null;
+try {
+  // Comes with the Angular tool chain; without it the share column stays empty.
+  ({ SourceMapConsumer } = await import('source-map'));
+} catch {
+  SourceMapConsumer = null;
+}
+
+async function sourceOf(callFrame) {
+  const file = callFrame.url.split('/').pop();
+  if (!SourceMapConsumer || !file || !file.endsWith('.js') || callFrame.lineNumber < 0) return null;
+  if (!sourceMaps.has(file)) {
+    const path = join(APP_DIR, 'browser', `${file}.map`);
+    sourceMaps.set(
+      file,
+      existsSync(path) ? await new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : null,
+    );
+  }
+  const consumer = sourceMaps.get(file);
+  if (!consumer) return null;
+  return consumer.originalPositionFor({ line: callFrame.lineNumber + 1, column: callFrame.columnNumber })
+    .source;
+}
+
+/** Sampled milliseconds whose call stack passes through our sources, or null without source maps. */
+async function timeInOurCode(profile) {
+  if (!SourceMapConsumer) return null;
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const ours = new Map();
+  const isOurs = async (id) => {
+    if (id === undefined) return false;
+    if (!ours.has(id)) {
+      const source = await sourceOf(nodes.get(id).callFrame);
+      ours.set(id, (source !== null && OUR_SOURCES.test(source)) || (await isOurs(parents.get(id))));
+    }
+    return ours.get(id);
+  };
+  let total = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    if (await isOurs(profile.samples[i])) total += profile.timeDeltas[i] ?? 0;
+  }
+  return total / 1000;
+}
+
+async function openApp(page, appUrl) {
+  await page.goto(`${appUrl}/translate`);
+  await page.locator('#tab-button-history').waitFor();
+  // Let start-up (text resources, stored lists, first requests) finish before anything is measured.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(800);
+  await installHelpers(page);
+}
+
+/** Taps a tab and waits until its rows are painted. */
+function openTabAction({ tab, screen, content = '.day-row' }) {
+  const button = document.querySelector(`#tab-button-${tab}`);
+  const start = performance.now();
+  button.click();
+  return new Promise((resolve) => {
+    const shown = () => {
+      const host = document.querySelector(screen);
+      return host && !host.classList.contains('ion-page-hidden') && host.querySelector(content);
+    };
+    const finish = () => window.__afterPaint().then((painted) => resolve(painted - start));
+    if (shown()) {
+      finish();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      finish();
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  });
+}
+
+/** Clicks the first control matching `selector` inside the visible screen and waits for the next paint. */
+function clickAction({ selector }) {
+  const target = document.querySelector(`.ion-page:not(.ion-page-hidden) ${selector}`);
+  if (!target) throw new Error(`nothing to click: ${selector}`);
+  const start = performance.now();
+  target.click();
+  return window.__afterPaint().then((painted) => painted - start);
+}
+
+/** Presses Enter in the word search field and waits for the next paint. */
+function enterAction() {
+  const input = document.querySelector('.ion-page:not(.ion-page-hidden) lib-searchbar input');
+  const start = performance.now();
+  input.dispatchEvent(
+    new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', bubbles: true, cancelable: true }),
+  );
+  return window.__afterPaint().then((painted) => painted - start);
+}
+
+// ---- the operations ----
+
+async function openTabCold(page, cdp, appUrl, tab, screen, content = '.day-row') {
+  const results = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await openApp(page, appUrl);
+    results.push(await measure(page, cdp, openTabAction, { tab, screen, content }, i === RUNS));
+  }
+  return results;
+}
+
+async function openTabAgain(page, cdp, tab, screen) {
+  const results = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await page.locator('#tab-button-translate').click();
+    await page.waitForTimeout(300);
+    results.push(await measure(page, cdp, openTabAction, { tab, screen }, i === RUNS));
+  }
+  return results;
+}
+
+async function toggleOnSavedTab(page, cdp) {
+  await page.locator('#tab-button-marked').click();
+  await page.locator('app-marked .day-row').first().waitFor();
+  const results = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const selector = '.day-row ion-button[color="warning"]';
+    results.push(await measure(page, cdp, clickAction, { selector }, i === RUNS));
+  }
+  return results;
+}
+
+async function hasWordScreen(page) {
+  return (await page.locator('app-translate lib-searchbar').count()) > 0;
+}
+
+async function addSearch(page, cdp) {
+  await page.locator('#tab-button-translate').click();
+  const field = page.locator('app-translate lib-searchbar input');
+  await field.waitFor();
+  const results = [];
+  for (let i = 0; i <= RUNS; i++) {
+    await field.fill(`Baum${i}`);
+    // Past the field's settling time, so the suggestion request is not part of the figure.
+    await page.waitForTimeout(700);
+    results.push(await measure(page, cdp, enterAction, undefined, i === RUNS));
+    await page.waitForTimeout(800);
+  }
+  return results;
+}
+
+async function toggleOnCard(page, cdp) {
+  const field = page.locator('app-translate lib-searchbar input');
+  await field.fill('Baum');
+  await page.waitForTimeout(700);
+  await field.press('Enter');
+  const star = page.locator('app-translate ion-card ion-button').first();
+  try {
+    await star.waitFor({ timeout: 10_000 });
+  } catch {
+    return null;
+  }
+  const results = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const selector = 'app-translate ion-card ion-button';
+    results.push(await measure(page, cdp, clickAction, { selector }, i === RUNS));
+  }
+  return results;
+}
+
+// ---- report ----
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function row(name, all, aimKind) {
+  if (!all) return { name, note: 'not measured (screen not available)' };
+  const results = all.filter((result) => !result.profiled);
+  const pick = (key) => results.map((result) => result[key]);
+  const ours = all.find((result) => result.profiled)?.ours;
+  return {
+    name,
+    aimKind,
+    mainThread: median(pick('mainThread')),
+    mainThreadWorst: Math.max(...pick('mainThread')),
+    cpu: median(pick('cpu')),
+    settled: median(pick('settled')),
+    toPaint: median(pick('toPaint')),
+    toPaintWorst: Math.max(...pick('toPaint')),
+    ours,
+  };
+}
+
+function printTable(rows) {
+  const format = (value) => (value === undefined ? '' : value.toFixed(1));
+  const header = [
+    'operation',
+    'main thread ms (median / worst)',
+    'of it CPU',
+    'until settled',
+    'to paint ms (median / worst)',
+    'in list code',
+    'aim',
+    'met',
+  ];
+  const lines = rows.map((entry) => {
+    if (entry.note) return [entry.name, entry.note, '', '', '', '', '', ''];
+    const common = [
+      entry.name,
+      `${format(entry.mainThread)} / ${format(entry.mainThreadWorst)}`,
+      format(entry.cpu),
+      format(entry.settled),
+      `${format(entry.toPaint)} / ${format(entry.toPaintWorst)}`,
+      entry.ours === null || entry.ours === undefined ? 'n/a' : format(entry.ours),
+    ];
+    if (!entry.aimKind) return [...common, 'reference', ''];
+    const firstPaint = entry.aimKind === 'paint';
+    const aim = firstPaint
+      ? `first paint < ${AIM_FIRST_PAINT_MS} ms`
+      : `main thread < ${AIM_INTERACTION_MS} ms`;
+    const met = firstPaint ? entry.toPaint < AIM_FIRST_PAINT_MS : entry.mainThread < AIM_INTERACTION_MS;
+    return [...common, aim, met ? 'yes' : 'NO'];
+  });
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column].length)),
+  );
+  const printLine = (line) =>
+    console.log(line.map((cell, column) => cell.padEnd(widths[column])).join(' | '));
+  printLine(header);
+  console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  lines.forEach(printLine);
+}
+
+// ---- main ----
+
+async function main() {
+  const settings = await prepareBuild();
+  const backend = await startBackend(settings);
+  const app = await serveStatic(join(APP_DIR, 'browser'));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+
+    await openApp(page, app.url);
+    const seeded = await page.evaluate(seedStores, {
+      historyCount: HISTORY_COUNT,
+      savedCount: SAVED_COUNT,
+      now: Date.now(),
+    });
+    log(
+      `seeded ${seeded.history} history entries and ${seeded.saved} saved words into "${seeded.storeName}"`,
+    );
+
+    log('opening the history tab…');
+    const historyCold = await openTabCold(page, cdp, app.url, 'history', 'app-history');
+    const historyAgain = await openTabAgain(page, cdp, 'history', 'app-history');
+    log('opening the saved tab…');
+    const savedCold = await openTabCold(page, cdp, app.url, 'marked', 'app-marked');
+    const savedAgain = await openTabAgain(page, cdp, 'marked', 'app-marked');
+
+    // Both list screens exist from here on, so every change below also updates them.
+    await page.locator('#tab-button-history').click();
+    await page.locator('app-history .day-row').first().waitFor();
+    const wordScreen = await hasWordScreen(page);
+    log('adding searches…');
+    const search = wordScreen ? await addSearch(page, cdp) : null;
+    log('toggling stars…');
+    const cardStar = wordScreen ? await toggleOnCard(page, cdp) : null;
+    const savedStar = await toggleOnSavedTab(page, cdp);
+
+    // The same screens without any rows: what opening a tab costs before a single row is rendered.
+    await openApp(page, app.url);
+    await page.evaluate(seedStores, { historyCount: 0, savedCount: 0, now: Date.now() });
+    log('opening the tabs with empty lists, for reference…');
+    const historyEmpty = await openTabCold(page, cdp, app.url, 'history', 'app-history', '.no-data');
+    const savedEmpty = await openTabCold(page, cdp, app.url, 'marked', 'app-marked', '.no-data');
+
+    console.log(
+      `\nVortana app benchmark: ${HISTORY_COUNT} history entries, ${SAVED_COUNT} saved words, ` +
+        `Chromium ${browser.version()}, 1280×800, ${RUNS} runs each\n`,
+    );
+    printTable([
+      row('open History tab (first time)', historyCold, 'paint'),
+      row('open History tab (again)', historyAgain, 'paint'),
+      row('open Saved tab (first time)', savedCold, 'paint'),
+      row('open Saved tab (again)', savedAgain, 'paint'),
+      row('add a search (Enter on the word tab)', search, 'interaction'),
+      row('toggle a star on a card', cardStar, 'interaction'),
+      row('remove a word by its star (Saved tab)', savedStar, 'interaction'),
+      row('reference: open History tab, empty history', historyEmpty),
+      row('reference: open Saved tab, no saved words', savedEmpty),
+    ]);
+    console.log(
+      [
+        '',
+        "main thread: busy time of the page's main thread from the action to the frame that shows the result",
+        '  (CDP TaskDuration); "of it CPU": the CPU time that thread used meanwhile (ThreadTime), less sensitive to',
+        '  other load on the machine;',
+        `until settled: main-thread busy time until ${SETTLE_MS} ms after that frame, with the store write and the`,
+        '  rows rendered after the first paint;',
+        'to paint: wall time from the action to that frame. First-paint aims are judged on the median, interaction',
+        '  aims on the main-thread median;',
+        'in list code: sampled JavaScript time (one extra, profiled run) whose call stack passes through the',
+        '  saved-words and history sources (src/lib/dictionary/marked, …/history), rendering of their rows included.',
+        `machine load average at the end: ${loadavg()
+          .map((value) => value.toFixed(1))
+          .join(' ')} on ${cpus().length} cores`,
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    if (backend) backend.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
