@@ -27,6 +27,34 @@ async function chooseLanguage(page: Page, name: string): Promise<void> {
   await expect(popover).toHaveCount(0);
 }
 
+/**
+ * Height of a Latin and a Cyrillic x in the font of the element, drawn in a canvas with that element's font: the
+ * bundled fonts have no Cyrillic letters, so the second one comes from the fallback faces.
+ */
+function xHeights(page: Page, selector: string): Promise<{ latin: number; cyrillic: number }> {
+  return visibleScreen(page)
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 300;
+      canvas.height = 300;
+      const context = canvas.getContext('2d', { willReadFrequently: true })!;
+      const style = getComputedStyle(element);
+      context.font = `200px ${style.fontFamily}`;
+      const inkHeight = (letter: string): number => {
+        context.clearRect(0, 0, 300, 300);
+        context.fillText(letter, 40, 250);
+        const pixels = context.getImageData(0, 0, 300, 300).data;
+        for (let y = 0; y < 300; y++) {
+          for (let x = 0; x < 300; x++) if (pixels[(y * 300 + x) * 4 + 3] > 127) return 250 - y;
+        }
+        return 0;
+      };
+      return { latin: inkHeight('x'), cyrillic: inkHeight('\u0445') };
+    });
+}
+
 test.describe('settings', () => {
   test('switches the texts to Ukrainian at once and keeps them after a reload', async ({
     page,
@@ -52,6 +80,19 @@ test.describe('settings', () => {
     await expect(page.locator('ion-popover ion-radio')).toHaveText(['Українська', 'Англійська', 'Німецька']);
   });
 
+  test('draws Ukrainian letters at the size of the bundled fonts', async ({ page }) => {
+    await openSettings(page);
+    await chooseLanguage(page, 'Ukrainian');
+    await expect(screenTitle(page)).toHaveText('Налаштування');
+    await page.evaluate(() => document.fonts.ready);
+    for (const selector of ['ion-title', 'ion-toggle']) {
+      const { latin, cyrillic } = await xHeights(page, selector);
+      expect(latin).toBeGreaterThan(0);
+      // A system font left unscaled stands about a sixth taller than the bundled one.
+      expect(Math.abs(cyrillic / latin - 1), `${selector}: ${cyrillic} against ${latin}`).toBeLessThan(0.08);
+    }
+  });
+
   test('shows German texts when German is chosen', async ({ page }, testInfo) => {
     await openSettings(page);
     await chooseLanguage(page, 'German');
@@ -74,8 +115,11 @@ test.describe('settings', () => {
     await expect.poll(() => rootVariable(page, '--app-font-size')).toBe('18px');
     expect(await rootVariable(page, '--app-header-size')).toBe('23px');
     expect(await rootVariable(page, '--font-line-height')).toBe('1.16');
-    const bodySize = () => page.evaluate(() => getComputedStyle(document.body).fontSize);
-    expect(await bodySize()).toBe('18px');
+    const computedSize = (selector: string) =>
+      page.evaluate((target) => getComputedStyle(document.querySelector(target)!).fontSize, selector);
+    expect(await computedSize('body')).toBe('18px');
+    // The toolkit sizes its own texts in rem, so they follow the root.
+    expect(await computedSize('html')).toBe('18px');
 
     await page.reload();
     await waitForShell(page);

@@ -35,4 +35,19 @@ test.describe('dictionary tabs', () => {
     await expect(screenTitle(page)).toHaveText('Saved');
     await expect(screens).toHaveCount(5);
   });
+
+  test('hides the tab bar while the on-screen keyboard is open', async ({ page }) => {
+    await page.goto(`${addresses().appUrl}/translate`);
+    await waitForShell(page);
+    const tabBar = page.locator('ion-tab-bar');
+    await expect(tabBar).toBeVisible();
+    // What the shell sets on the root while the keyboard is open, and after it has closed.
+    const setVisibility = (value: string) =>
+      page.evaluate((v) => document.documentElement.style.setProperty('--keyboard-visibility', v), value);
+    await setVisibility('none');
+    await expect(tabBar).toBeHidden();
+    await setVisibility('inherit');
+    await expect(tabBar).toBeVisible();
+    expect(await tabBar.evaluate((element) => getComputedStyle(element).display)).toBe('flex');
+  });
 });

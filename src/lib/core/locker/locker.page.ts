@@ -77,7 +77,8 @@ function messageOf(state: unknown): string {
       min-height: 1.5em;
       font-size: var(--app-font-size, 16px);
       line-height: var(--font-line-height, 1.22);
-      color: var(--ion-text-color);
+      // The light palette leaves the text colour to the toolkit's default; without it the card's grey would show.
+      color: var(--ion-text-color, #000);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -190,7 +190,7 @@ describe('LockerGuard and the locker page', () => {
     expect(harness.routeNativeElement?.querySelector('ion-button')).not.toBeNull();
   });
 
-  it('sends a locked app from any address to the locker with the out-of-date message', async () => {
+  it('keeps a locked app on the locker page, with its first message, whatever address is chosen', async () => {
     await TestBed.inject(LockerService).lock('first');
     await settle();
     await harness.navigateByUrl('/');

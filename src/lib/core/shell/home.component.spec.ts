@@ -28,6 +28,7 @@ type NotificationHandler = (action: ActionPerformed) => void;
 class StartupRecorder {
   readonly calls: string[] = [];
   readonly events: string[] = [];
+  readonly vibrations: number[] = [];
   notificationHandler?: NotificationHandler;
   readonly ifShow = signal(true);
   readonly locked = signal(false);
@@ -43,6 +44,10 @@ class StartupRecorder {
       this.notificationHandler = handler;
       return { remove: async () => undefined };
     },
+  };
+  haptics = {
+    vibrate: async ({ duration }: { duration: number }) => void this.vibrations.push(duration),
+    impact: async () => undefined,
   };
   statusBar = {
     setBackgroundColor: async ({ color }: { color: string }) => void this.calls.push(`status bar ${color}`),
@@ -94,10 +99,7 @@ describe('HomeComponent', () => {
         { provide: AnalyticsService, useValue: recorder.analytics },
         { provide: LOCAL_NOTIFICATIONS, useValue: recorder.notifications },
         { provide: STATUS_BAR_PLUGIN, useValue: recorder.statusBar },
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        { provide: HAPTICS_PLUGIN, useValue: recorder.haptics },
         { provide: LockerService, useValue: recorder.locker },
         { provide: DownloadService, useValue: recorder.download },
       ],
@@ -223,6 +225,18 @@ describe('HomeComponent', () => {
       element.querySelector<HTMLElement>('.menu-name')!.click();
       element.querySelector<HTMLElement>('.menu-item')!.click();
       expect(recorder.events.filter((name) => name === 'open_menu')).toHaveLength(2);
+    });
+
+    it('gives one short vibration per tap on a menu entry and on the brand notice', () => {
+      const element = create().nativeElement as HTMLElement;
+      element.querySelector<HTMLElement>('.menu-item[data-url="/settings"]')!.click();
+      expect(recorder.vibrations).toEqual([1]);
+      element.querySelector<HTMLAnchorElement>('.brand-notice')!.addEventListener('click', (event) =>
+        // Leaving for the maker's website is not part of this test.
+        event.preventDefault(),
+      );
+      element.querySelector<HTMLElement>('.brand-notice')!.click();
+      expect(recorder.vibrations).toEqual([1, 1]);
     });
 
     it('removes the menu once the app is locked', () => {

@@ -47,9 +47,6 @@ export const dictionaryTabs: readonly DictionaryTab[] = [
     </ion-tabs>
   `,
   styles: `
-    ion-tab-bar {
-      display: var(--keyboard-visibility, inherit);
-    }
     ion-label {
       font-size: 13px;
     }

@@ -23,6 +23,7 @@ describe('SettingsPage', () => {
   let storage: InMemoryStorage;
   let events: { name: string; params: Record<string, unknown>; storedLanguage: unknown }[];
   let fixture: ComponentFixture<SettingsPage>;
+  let vibrations: number;
 
   async function open(): Promise<SettingsPage> {
     TestBed.configureTestingModule({
@@ -36,7 +37,7 @@ describe('SettingsPage', () => {
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
         {
           provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
+          useValue: { vibrate: async () => void vibrations++, impact: async () => void vibrations++ },
         },
         {
           provide: AnalyticsService,
@@ -70,6 +71,7 @@ describe('SettingsPage', () => {
   beforeEach(() => {
     storage = new InMemoryStorage();
     events = [];
+    vibrations = 0;
   });
 
   it('offers the languages in the route order, named in the UI language, and logs its opening', async () => {
@@ -121,6 +123,16 @@ describe('SettingsPage', () => {
     );
     expect(toggle?.checked).toBe(false);
   });
+
+  it.each(['ion-select', 'ion-toggle', 'ion-range', '.reset-button'])(
+    'gives a short vibration for a tap on %s',
+    async (selector) => {
+      await open();
+      await TestBed.inject(HapticsService).ready;
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector)!.click();
+      expect(vibrations).toBe(1);
+    },
+  );
 
   it('applies a font size and resets to 16, storing both', async () => {
     const page = await open();

@@ -21,7 +21,12 @@ import { contract, globe, pulse, refresh } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
-import { FontSizeService, MAX_FONT_SIZE, MIN_FONT_SIZE } from '../../core/device/font-size.service';
+import {
+  DEFAULT_FONT_SIZE,
+  FontSizeService,
+  MAX_FONT_SIZE,
+  MIN_FONT_SIZE,
+} from '../../core/device/font-size.service';
 import { HapticsService } from '../../core/device/haptics.service';
 import { LanguageService } from '../../core/language/language.service';
 import type { SettingsLanguage } from './settings-language';
@@ -62,6 +67,8 @@ export default class SettingsPage implements OnInit {
   protected readonly selectedLanguage = signal('');
   protected readonly minFontSize = MIN_FONT_SIZE;
   protected readonly maxFontSize = MAX_FONT_SIZE;
+  // No text names the reset itself; the size it returns to says what it does.
+  protected readonly defaultFontSize = DEFAULT_FONT_SIZE;
 
   constructor() {
     addIcons({ globe, pulse, contract, refresh });
