@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,8 +33,11 @@ import { ARTICLE_PLACEHOLDER_KEYS, replaceFirstPlaceholders } from './article-pl
 /** The noun developers see checked as soon as the screen opens. */
 export const DEVELOPMENT_ARTICLE_WORD = 'Baum';
 
-/** The answer as one card; the checker only fills the headword, its language and the body. */
-type ArticleCard = Pick<TranslationCard, 'text1' | 'text2' | 'lang1'>;
+/** The answer as one card (the checker only fills the headword, its language and the body), made safe once. */
+interface ArticleCard extends Pick<TranslationCard, 'text1' | 'text2' | 'lang1'> {
+  readonly headwordHtml: SafeHtml;
+  readonly bodyHtml: SafeHtml;
+}
 
 /** Looks up one noun and shows its article with the singular and plural forms as a single card. */
 @Component({
@@ -59,7 +63,7 @@ type ArticleCard = Pick<TranslationCard, 'text1' | 'text2' | 'lang1'>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class ArticleCheckPage implements OnInit {
-  protected readonly search = inject(SearchService);
+  private readonly search = inject(SearchService);
   private readonly tts = inject(TtsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly toast = inject(ToastService);
@@ -140,7 +144,15 @@ export default class ArticleCheckPage implements OnInit {
       const text2 = replaceFirstPlaceholders(answer?.text2 ?? '', ARTICLE_PLACEHOLDER_KEYS, (key) =>
         this.language.getTranslate(key),
       );
-      this.cards.set([{ text1, text2, lang1: answer?.lang1 ?? this.selectedLang() }]);
+      this.cards.set([
+        {
+          text1,
+          text2,
+          lang1: answer?.lang1 ?? this.selectedLang(),
+          headwordHtml: this.search.generateSafeHTML(text1),
+          bodyHtml: this.search.generateSafeHTML(text2),
+        },
+      ]);
       this.notFound.set(false);
     } else {
       this.notFound.set(true);

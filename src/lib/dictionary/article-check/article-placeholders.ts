@@ -1,16 +1,10 @@
+import { escapeHtmlText, placeholderMarker } from '../translate/card-placeholders';
+
 /** The card text placeholders that an article check answer may carry. */
 export const ARTICLE_PLACEHOLDER_KEYS: readonly string[] = [
   'translate.card.singleForm',
   'translate.card.pluralForm',
 ];
-
-function markerOf(key: string): string {
-  return `{{"${key}"|translate}}`;
-}
-
-function asHtmlText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
 
 /**
  * Replaces the first marker of each key by its UI text; later markers of the same key stay as they are. The body
@@ -23,9 +17,9 @@ export function replaceFirstPlaceholders(
 ): string {
   let result = html;
   for (const key of keys) {
-    const marker = markerOf(key);
+    const marker = placeholderMarker(key);
     const at = result.indexOf(marker);
-    if (at >= 0) result = result.slice(0, at) + asHtmlText(translate(key)) + result.slice(at + marker.length);
+    if (at >= 0) result = result.slice(0, at) + escapeHtmlText(translate(key)) + result.slice(at + marker.length);
   }
   return result;
 }

@@ -231,4 +231,16 @@ describe('ExamplePage', () => {
     fixture.detectChanges();
     expect(cards()).toHaveLength(1);
   });
+
+  it('leaves the area empty when a search fails after an overlapping one was answered', async () => {
+    await open();
+    search({ word: 'sehen', lang: 'de' });
+    search({ word: 'gehen', lang: 'de' });
+    const [first, second] = backend.match(isExampleRequest);
+    first.flush(pairs);
+    second.flush('failed', { status: 500, statusText: 'Failed' });
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(0);
+    expect(text()).not.toContain('No data');
+  });
 });

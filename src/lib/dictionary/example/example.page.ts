@@ -115,6 +115,8 @@ export default class ExamplePage implements OnInit {
     void this.toast.toast(message).catch(() => undefined);
     this.isBusy.set(false);
     this.examples.set([]);
+    // An overlapping search may have been answered meanwhile; the area must stay empty, not say "No data".
+    this.loaded.set(false);
   }
 
   private async readStoredLanguage(): Promise<void> {

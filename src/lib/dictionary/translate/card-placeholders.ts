@@ -27,7 +27,8 @@ export function placeholderMarker(key: string): string {
   return `{{"${key}"|translate}}`;
 }
 
-function escapeHtmlText(text: string): string {
+/** A UI text put into server HTML as text, so that a "<" in a translation never turns into markup. */
+export function escapeHtmlText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

@@ -5,6 +5,11 @@ import type { TranslationCard } from '../search/dictionary-records';
 
 /** One card as the screen shows it: the wire record with everything the layout derives from it, worked out once. */
 export interface CardView {
+  /**
+   * Unique across answers: every answer gets new cards, so example boxes and report lists never carry over from
+   * an earlier search, even for the same word.
+   */
+  readonly key: string;
   /** The card with its placeholders already replaced. */
   readonly card: TranslationCard;
   readonly headwordHtml: SafeHtml;

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
@@ -27,6 +28,22 @@ import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
 
 const TRANSLATE_URL = 'https://api.test/kx/translate';
+
+/** Any screen other than the word translation screen, inside the tab frame or outside it. */
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class OtherScreen {}
+
+/** Where the app shows its screens: the word tab, another tab, and a screen outside the tab frame. */
+const routes = [
+  {
+    path: '',
+    children: [
+      { path: 'translate', component: TranslatePage },
+      { path: 'marked', component: OtherScreen },
+    ],
+  },
+  { path: 'practice/:group', component: OtherScreen },
+];
 const IMAGE_REPORT_URL = 'https://api.test/image-report';
 
 const testEnvironment: Environment = {
@@ -96,7 +113,7 @@ async function createTranslatePage(
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideRouter([]),
+      provideRouter(routes),
       provideInMemoryStorage(storage),
       provideRecordingAnalytics(sink),
       provideTranslateService({ fallbackLang: 'en' }),
@@ -177,6 +194,7 @@ function card(overrides: Partial<TranslationCard> = {}): TranslationCard {
 }
 
 const state = () => TestBed.inject(StateService);
+const navigate = (url: string) => TestBed.inject(Router).navigateByUrl(url);
 
 describe('TranslatePage', () => {
   let h: TranslatePageHarness;
@@ -376,6 +394,11 @@ describe('TranslatePage', () => {
         { message: key, position: 'bottom', duration: 10_000, color: 'danger', kind: 'toast' },
       ]);
       expect(h.sink.names().includes('error_timestamp')).toBe(timestampEvent);
+      if (timestampEvent) {
+        // The device's local date and time as long text: weekday, month, day, year, time, offset and zone name.
+        const date = h.sink.events.find((event) => event.name === 'error_timestamp')?.params['date'];
+        expect(date).toMatch(/^\w{3} \w{3} \d{2} \d{4} \d{2}:\d{2}:\d{2} GMT[+-]\d{4} \(.+\)$/);
+      }
       const httpError = h.sink.events.find((event) => event.name === 'http_error');
       expect(httpError?.params).toMatchObject({
         firebase_error: 'search-submit-error',
@@ -404,16 +427,34 @@ describe('TranslatePage', () => {
       expect(state().getState(TRANSLATE_STATE_KEY)).toBeUndefined();
       expect(h.page.selectedLang()).toBe('de');
       expect(h.sink.names()).toEqual(['submit_search', 'view', 'open_translate']);
-      // The activation that follows the first display finds the state already taken.
-      h.page.ionViewWillEnter();
+      // The navigation that shows the screen for the first time finds the state already taken.
+      await navigate('/translate');
       h.backend.expectNone(TRANSLATE_URL);
     });
 
-    it('searches on every later activation and when asked to look, taking each state once', async () => {
+    it.each(['/marked', '/practice/verbs'])(
+      'searches when the screen is shown again after %s, and only then',
+      async (elsewhere) => {
+        h = await createTranslatePage();
+        await navigate(elsewhere);
+        state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'Haus', lang: 'de' });
+        await navigate(`${elsewhere}?again=1`);
+        h.backend.expectNone(TRANSLATE_URL);
+        await navigate('/translate');
+        expect(h.backend.expectOne(TRANSLATE_URL).request.body).toEqual({
+          text: 'Haus',
+          toLang: 'uk',
+          fromLang: 'de',
+        });
+      },
+    );
+
+    it('takes each handed-over state once, and looks again when asked to', async () => {
       h = await createTranslatePage();
       state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'Haus', lang: 'de' });
-      h.page.ionViewWillEnter();
-      h.page.ionViewWillEnter();
+      await navigate('/translate');
+      await navigate('/marked');
+      await navigate('/translate');
       expect(h.backend.match(TRANSLATE_URL)).toHaveLength(1);
 
       state().setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'хата', lang: 'uk' });
@@ -432,7 +473,7 @@ describe('TranslatePage', () => {
       async (handedOver) => {
         h = await createTranslatePage();
         state().setState<TranslateState>(TRANSLATE_STATE_KEY, handedOver);
-        h.page.ionViewWillEnter();
+        await navigate('/translate');
         h.backend.expectNone(TRANSLATE_URL);
         expect(state().getState(TRANSLATE_STATE_KEY)).toBeUndefined();
       },

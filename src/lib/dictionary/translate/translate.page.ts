@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, bookOutline, search, star, starOutline, volumeHigh } from 'ionicons/icons';
+import { filter } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
@@ -104,6 +106,7 @@ export default class TranslatePage implements OnInit {
   private readonly storage = inject(LocalStorageService);
   private readonly htmlToText = inject(HtmlToPlainTextService);
   private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly environment = inject(EnvironmentService).environment;
 
@@ -111,6 +114,10 @@ export default class TranslatePage implements OnInit {
   protected readonly pronunciationBlackList = this.environment.pronunciationBlackList;
   protected readonly external_translations = EXTERNAL_TRANSLATIONS;
   private readonly languageCodes = this.languagesInfos.map((info) => info.code);
+  /** Text keys of the language names, for the labels of the speak buttons. */
+  protected readonly languageNameKeys: Readonly<Partial<Record<string, string>>> = Object.fromEntries(
+    this.languagesInfos.map((info) => [info.code, `settings.${info.name}`]),
+  );
   /** Headwords are laid out in the direction of the first dictionary language. */
   protected readonly headwordDir = this.languagesInfos[0]?.dir ?? 'ltr';
   protected readonly reportReasons: readonly ReportReason[] = [
@@ -126,6 +133,7 @@ export default class TranslatePage implements OnInit {
   tempSearchedWord: string | null = null;
   /** Answers are applied one after the other, in the order in which they arrive. */
   private arrivals: Promise<void> = Promise.resolve();
+  private answersShown = 0;
 
   constructor() {
     addIcons({ star, starOutline, search, volumeHigh, alertCircle, bookOutline });
@@ -144,18 +152,12 @@ export default class TranslatePage implements OnInit {
       this.selectedLang.set('de');
       this.onTextEntered({ word: DEVELOPMENT_SEARCH });
     }
-    // The first display is the first activation; later ones arrive through ionViewWillEnter.
-    this.onExternalCall();
+    this.listenToActivations();
     const stored = await this.storage
       .getOrDefault(StorageKey.TranslateLanguage, this.languageCodes[0] ?? '', this.languageCodes)
       .catch(() => this.languageCodes[0] ?? '');
     this.selectedLang.set(stored);
     this.analytics.logEvent('open_translate');
-  }
-
-  /** Every return to this screen (from another tab, or a screen that navigated here) looks for a handed-over search. */
-  ionViewWillEnter(): void {
-    this.onExternalCall();
   }
 
   onExternalCall(): void {
@@ -267,6 +269,28 @@ export default class TranslatePage implements OnInit {
       });
   }
 
+  /**
+   * Looks for a handed-over search now, for the first display, and after every navigation that shows this screen
+   * again. The router is asked rather than Ionic's page events: those reach a tab screen only when the user comes
+   * from another tab, not when a screen outside the tab frame navigates to it.
+   */
+  private listenToActivations(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd && this.isShown()),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.onExternalCall());
+    this.onExternalCall();
+  }
+
+  /** Whether the router's current screen is this one, at whatever address the app mounts it. */
+  private isShown(): boolean {
+    let route = this.router.routerState.snapshot.root;
+    while (route.firstChild) route = route.firstChild;
+    return route.component === TranslatePage;
+  }
+
   /** The other dictionary language: a search in the first language goes to the second, everything else to the first. */
   private targetLanguageOf(lang: string): string {
     const [first = '', second] = this.languageCodes;
@@ -274,13 +298,17 @@ export default class TranslatePage implements OnInit {
   }
 
   private whenArrived(apply: () => Promise<void> | void): void {
-    this.arrivals = this.arrivals.then(apply).catch(() => undefined);
+    // An answer that cannot be shown must still end the waiting, or the dots would stay for good.
+    this.arrivals = this.arrivals.then(apply).catch(() => this.isBusy.set(false));
   }
 
   private async showAnswer(request: TranslateRequest, response: TranslateResponse): Promise<void> {
     const data = Array.isArray(response?.data) ? response.data : [];
     const cards = this.translateExternalHtmlInCards(data);
-    const views = await Promise.all(cards.map((card) => this.toView(card, request.text)));
+    const answer = ++this.answersShown;
+    const views = await Promise.all(
+      cards.map((card, index) => this.toView(`${answer}.${index}`, card, request.text)),
+    );
     this.cards.set(views);
     this.tempSearchedWord = request.text;
     this.isBusy.set(false);
@@ -309,9 +337,10 @@ export default class TranslatePage implements OnInit {
     this.cards.set([]);
   }
 
-  private async toView(card: TranslationCard, searchedText: string): Promise<CardView> {
+  private async toView(key: string, card: TranslationCard, searchedText: string): Promise<CardView> {
     const plainHeadword = await this.plainText(card.text1);
     return {
+      key,
       card,
       headwordHtml: this.searchService.generateSafeHTML(card.text1),
       bodyHtml: this.searchService.generateSafeHTML(card.text2),
