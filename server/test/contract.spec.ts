@@ -93,15 +93,38 @@ describe('backend contract', () => {
     ['/image-report', { code: 7, hash: 'abc' }],
     ['/ai/german-text-checker', { sentence: '   ' }],
     ['/translate-sentence', { text: 'Hallo', fromLang: 'de' }],
+    // Values of the wrong type are refused, not converted into the record's type.
+    ['/image-report', { code: '1', hash: 'abc' }],
+    ['/kx/translate', { text: ['Baum'], fromLang: 'de', toLang: 'uk' }],
+    ['/kx/translate', { text: null, fromLang: 'de', toLang: 'uk' }],
+    ['/kx/feedback', { name: 42, email: '', text: 'Hallo' }],
   ])('answers a malformed body for %s with 400', async (url, body) => {
     const response = await backend.call(url, { body });
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ type: 'invalid_request' });
   });
 
-  it('answers malformed parameters and broken JSON with 400', async () => {
-    expect((await backend.call('/kx/example?limit=lots&text=Baum&lang=de')).statusCode).toBe(400);
-    expect((await backend.call('/kx/l-s?count=10&level=z9')).statusCode).toBe(400);
+  it('answers malformed parameters, broken JSON and bodies in another format with 400', async () => {
+    for (const url of [
+      '/kx/example?limit=lots&text=Baum&lang=de',
+      '/kx/example?limit=0&text=Baum&lang=de',
+      '/kx/l-s?count=10&level=z9',
+      '/kx/l-s?count=0&level=a1',
+      '/kx/l-s?count=-3&level=a1',
+      '/kx/l-s?count=5&count=6&level=a1',
+      '/kx/popup-message?lang=de&lang=uk',
+    ]) {
+      const response = await backend.call(url);
+      expect(response.statusCode, url).toBe(400);
+      expect(response.json()).toMatchObject({ type: 'invalid_request' });
+    }
+    const xml = await backend.call('/kx/translate', {
+      method: 'POST',
+      body: '<text>Baum</text>',
+      headers: { 'content-type': 'application/xml' },
+    });
+    expect(xml.statusCode).toBe(400);
+    expect(xml.json()).toMatchObject({ type: 'invalid_request' });
     const broken = await backend.call('/kx/translate', {
       method: 'POST',
       body: '{"text": "Baum",',

@@ -160,15 +160,18 @@ describe('dictionary endpoints', () => {
   });
 
   it.each([
-    ['Hause', 'de', 'Haus'],
-    ['hause', 'de', 'Haus'],
-    ['ging', 'de', 'gehen'],
-    ['baeu', 'de', 'Baum'],
-    ['stras', 'de', 'Straße'],
-    ['дер', 'uk', 'дерево'],
-  ])('suggests for %j in %s: %s first', async (text, lang, first) => {
+    ['Hause', 'de', 'Haus', 'de'],
+    ['hause', 'de', 'Haus', 'de'],
+    ['ging', 'de', 'gehen', 'de'],
+    ['baeu', 'de', 'Baum', 'de'],
+    ['stras', 'de', 'Straße', 'de'],
+    ['дер', 'uk', 'дерево', 'uk'],
+    // A term without its language is taken in the language its script shows.
+    ['дер', '', 'дерево', 'uk'],
+    ['hause', undefined, 'Haus', 'de'],
+  ])('suggests for %j in %j: %s first, in %s', async (text, lang, first, answeredLang) => {
     const suggestions = await suggest(text, lang);
-    expect(suggestions[0]).toEqual({ word: first, lang });
+    expect(suggestions[0]).toEqual({ word: first, lang: answeredLang });
   });
 
   it('ranks suggestions: exact match, then frequency, at most ten', async () => {

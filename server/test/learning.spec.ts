@@ -123,6 +123,10 @@ describe('learning and information endpoints', () => {
     }
     expect(new Set(items.map((item) => item['text_1'])).size).toBe(5);
     expect((await backend.json<unknown[]>('/kx/l-s?count=500&level=all')).length).toBeGreaterThan(20);
+    // The trainer passes its count on unrounded, and never needs more than 500.
+    expect(await backend.json<unknown[]>('/kx/l-s?count=3.7&level=a1')).toHaveLength(3);
+    const many = await backend.call('/kx/l-s?count=100000&level=all');
+    expect(many.statusCode).toBe(200);
     const none = await backend.call('/kx/l-s?count=5&level=c1');
     expect(none.statusCode).toBe(404);
   });

@@ -19,6 +19,7 @@ import { registerInformationRoutes } from '../information/information-routes';
 import { LearningRepository } from '../learning/learning-repository';
 import { registerLearningRoutes } from '../learning/learning-routes';
 import { LearningService } from '../learning/learning-service';
+import { isWellFormedVersion } from '../protocol/app-version';
 import { registerContractHooks } from '../protocol/contract-hooks';
 import { RateLimiter } from '../protocol/rate-limiter';
 import { seedDatabase, type SeedOutcome } from '../seed/seed-database';
@@ -46,6 +47,10 @@ const ROOTS = ['', '/kx'];
 
 export function resolveSettings(options: ServerOptions): ServerSettings {
   const defaults = defaultSettings();
+  if (options.minAppVersion !== undefined && !isWellFormedVersion(options.minAppVersion)) {
+    // A minimum that compares as 0.0.0 would silently serve every app version.
+    throw new Error(`The minimum app version "${options.minAppVersion}" is not a version number.`);
+  }
   return {
     ...defaults,
     ...options,
@@ -81,6 +86,9 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'info' }),
     bodyLimit: 64 * 1024,
     trustProxy: false,
+    // A body that sends `"code": "1"` or `"text": ["Baum"]` breaks the wire records and is refused,
+    // not quietly converted. Query values are always text; the few numeric ones are read as such.
+    ajv: { customOptions: { coerceTypes: false } },
   });
 
   app.register(cors, {
@@ -118,7 +126,8 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
     if (error.validation) {
       return reply.code(400).send({ type: 'invalid_request', detail: error.message });
     }
-    const status = error.statusCode ?? 500;
+    // A body in another format than JSON is as unusable to the endpoint as broken JSON.
+    const status = error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 400 : (error.statusCode ?? 500);
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ type: 'invalid_request', detail: error.message });
     }
@@ -137,10 +146,10 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
     context,
     seed,
     async listen() {
-      const address = await app.listen({ port: settings.port, host: settings.host });
+      await app.listen({ port: settings.port, host: settings.host });
       const { port } = app.server.address() as { port: number };
       const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-      return address ? `http://${host}:${port}/` : `http://${host}:${port}/`;
+      return `http://${host}:${port}/`;
     },
     async close() {
       await app.close();

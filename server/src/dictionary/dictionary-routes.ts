@@ -3,9 +3,11 @@ import type { AppContext } from '../app/app-context';
 import '../app/route-config';
 import { UpstreamError } from '../config/upstream-request';
 import type { DictionaryLanguage } from './dictionary-records';
+import { numberText, wholeNumberWithin } from '../protocol/numeric-query';
 import { translateWithUpstream } from './sentence-translator';
 
 const language = { type: 'string', enum: ['de', 'uk'] } as const;
+const MAX_EXAMPLES = 200;
 
 function pictureBase(context: AppContext, request: FastifyRequest): string {
   return (context.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
@@ -37,7 +39,7 @@ export function registerDictionaryRoutes(app: FastifyInstance, context: AppConte
     },
   );
 
-  app.post<{ Body: { text: string; lang?: DictionaryLanguage | null } }>(
+  app.post<{ Body: { text: string; lang?: DictionaryLanguage | '' | null } }>(
     '/auto-complete',
     {
       config: { signed: true, action: 'auto-complete', wrapGroup: 'dictionary' },
@@ -47,15 +49,16 @@ export function registerDictionaryRoutes(app: FastifyInstance, context: AppConte
           required: ['text'],
           properties: {
             text: { type: 'string', maxLength: 100 },
-            lang: { type: ['string', 'null'], enum: ['de', 'uk', null] },
+            // A search term may come without its language; the script of the text decides then.
+            lang: { type: ['string', 'null'], enum: ['de', 'uk', '', null] },
           },
         },
       },
     },
-    async (request) => dictionary.autoComplete(request.body.text, request.body.lang ?? undefined),
+    async (request) => dictionary.autoComplete(request.body.text, request.body.lang || undefined),
   );
 
-  app.get<{ Querystring: { limit: number; text: string; lang: DictionaryLanguage | '' } }>(
+  app.get<{ Querystring: { limit: string; text: string; lang: DictionaryLanguage | '' } }>(
     '/example',
     {
       config: { signed: true, wrapGroup: 'dictionary' },
@@ -63,15 +66,19 @@ export function registerDictionaryRoutes(app: FastifyInstance, context: AppConte
         querystring: {
           type: 'object',
           properties: {
-            limit: { type: 'integer', minimum: 1, maximum: 200, default: 50 },
+            limit: { ...numberText, default: '50' },
             text: { type: 'string', maxLength: 200, default: '' },
             lang: { type: 'string', enum: ['de', 'uk', ''], default: '' },
           },
         },
       },
     },
-    async (request) => {
-      const { text, lang, limit } = request.query;
+    async (request, reply) => {
+      const { text, lang } = request.query;
+      const limit = wholeNumberWithin(request.query.limit, 1, MAX_EXAMPLES);
+      if (limit === undefined) {
+        return reply.code(400).send({ type: 'invalid_request', detail: 'limit must be at least 1.' });
+      }
       return dictionary.examples(text, lang === '' ? undefined : lang, limit);
     },
   );

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app/app-context';
 import '../app/route-config';
+import { numberText, wholeNumberWithin } from '../protocol/numeric-query';
 import { LEARNING_LEVELS, type LearningLevel } from './learning-service';
 import { uiLanguage } from './localized-text';
 
@@ -22,6 +23,8 @@ function pairQuery(childName: string) {
     },
   } as const;
 }
+
+const MAX_LEARNING_ITEMS = 500;
 
 const notFound = (what: string) => ({ type: 'not_found', detail: `No ${what} with this slug.` });
 const noMaterial = { type: 'not_found', detail: 'The dictionary holds no material for this practice yet.' };
@@ -87,7 +90,7 @@ export function registerLearningRoutes(app: FastifyInstance, context: AppContext
     },
   );
 
-  app.get<{ Querystring: { count: number; level: LearningLevel } }>(
+  app.get<{ Querystring: { count: string; level: LearningLevel } }>(
     '/l-s',
     {
       config: signed,
@@ -95,14 +98,19 @@ export function registerLearningRoutes(app: FastifyInstance, context: AppContext
         querystring: {
           type: 'object',
           properties: {
-            count: { type: 'integer', minimum: 1, maximum: 500, default: 10 },
+            count: { ...numberText, default: '10' },
             level: { type: 'string', enum: [...LEARNING_LEVELS], default: 'all' },
           },
         },
       },
     },
     async (request, reply) => {
-      const items = learning.learningItems(request.query.count, request.query.level);
+      // The trainer never schedules more than 500 notifications; a larger wish gets the most there are.
+      const count = wholeNumberWithin(request.query.count, 1, MAX_LEARNING_ITEMS);
+      if (count === undefined) {
+        return reply.code(400).send({ type: 'invalid_request', detail: 'count must be at least 1.' });
+      }
+      const items = learning.learningItems(count, request.query.level);
       if (items.length === 0) {
         return reply.code(404).send({ type: 'not_found', detail: 'No learning items for this level.' });
       }
