@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { constructOutline } from 'ionicons/icons';
 
-import { ButtonHapticDirective } from '../device/button-haptic.directive';
+import { ScreenHeaderComponent } from './screen-header.component';
 
 /** Route data of a screen that is not built yet. */
 export interface ComingSoonRouteData {
@@ -22,30 +17,9 @@ export interface ComingSoonRouteData {
 /** Stands in for a screen of the menu until that screen is built, so every menu entry leads somewhere. */
 @Component({
   selector: 'app-coming-soon',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    ButtonHapticDirective,
-  ],
+  imports: [ScreenHeaderComponent, IonContent, IonIcon, TranslatePipe],
   template: `
-    <ion-header [attr.dir]="'style.dir' | translate">
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button buttonHaptic />
-        </ion-buttons>
-        <ion-title
-          [class]="('style.headerFontClass' | translate) + ' ' + ('style.headerFontSizeClass' | translate)"
-        >
-          {{ titleKey | translate }}
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <lib-screen-header [titleKey]="titleKey" />
     <ion-content class="ion-padding" [attr.dir]="'style.dir' | translate">
       <div class="coming-soon" [class]="'style.textFontClass' | translate">
         <ion-icon name="construct-outline" aria-hidden="true" />

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideSilentHaptics } from '../../../testing/desktop-browser-device';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { commonEnvironmentProd } from '../config/common-environment';
 import { ENVIRONMENT } from '../config/environment';
-import { HAPTICS_PLUGIN } from '../device/device-plugins';
 import { PLATFORM_CLASSIFICATION } from '../platform/platform-classification';
 import { HeaderShortcutsComponent } from './header-shortcuts.component';
 
@@ -23,10 +23,7 @@ describe('HeaderShortcutsComponent', () => {
         provideIonicAngular({}),
         provideTranslateService({ fallbackLang: 'en' }),
         provideInMemoryStorage(),
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        provideSilentHaptics(),
         { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, appName } },
         { provide: PLATFORM_CLASSIFICATION, useValue: { ios: false, android: true, desktop: false, native } },
       ],

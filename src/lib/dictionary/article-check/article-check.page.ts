@@ -3,24 +3,19 @@ import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, si
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { volumeHighOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
-import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { LanguageService } from '../../core/language/language.service';
+import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { ToastService } from '../../core/ui/toast.service';
@@ -43,11 +38,7 @@ interface ArticleCard extends Pick<TranslationCard, 'text1' | 'text2' | 'lang1'>
 @Component({
   selector: 'app-article-check',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonProgressBar,
     IonContent,
     IonSpinner,
@@ -55,7 +46,6 @@ interface ArticleCard extends Pick<TranslationCard, 'text1' | 'text2' | 'lang1'>
     IonIcon,
     TranslatePipe,
     ButtonHapticDirective,
-    AllowOverflowDirective,
     SearchbarComponent,
   ],
   templateUrl: './article-check.page.html',

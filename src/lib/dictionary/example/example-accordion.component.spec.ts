@@ -2,15 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideDesktopBrowserPlatform, provideSilentHaptics } from '../../../testing/desktop-browser-device';
+import { useFixedTexts } from '../../../testing/fixed-texts';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
-import { PLATFORM_CLASSIFICATION } from '../../core/platform/platform-classification';
 import { AccordionComponent } from '../accordion/accordion.component';
 import type { ExamplePair } from '../search/dictionary-records';
 import { TtsService } from '../tts/tts.service';
@@ -52,25 +52,17 @@ describe('ExampleAccordionComponent', () => {
         provideTranslateService(),
         { provide: ENVIRONMENT, useValue: environment },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
-        {
-          provide: PLATFORM_CLASSIFICATION,
-          useValue: { ios: false, android: false, desktop: true, native: false },
-        },
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        provideDesktopBrowserPlatform(),
+        provideSilentHaptics(),
         {
           provide: TtsService,
           useValue: { speak: (text: string, lang?: string) => spoken.push([text, lang]) },
         },
       ],
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', {
+    useFixedTexts({
       translate: { example: 'Examples', noExampleFound: 'No example found.' },
     });
-    translate.use('en');
     await TestBed.inject(AnalyticsService).start();
     sink.events.length = 0;
     backend = TestBed.inject(HttpTestingController);

@@ -3,15 +3,15 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideDesktopBrowserPlatform, provideSilentHaptics } from '../../../testing/desktop-browser-device';
+import { useFixedTexts } from '../../../testing/fixed-texts';
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
-import { PLATFORM_CLASSIFICATION } from '../../core/platform/platform-classification';
 import { ToastService } from '../../core/ui/toast.service';
 import type { ExamplePair, SearchTerm } from '../search/dictionary-records';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
@@ -65,14 +65,8 @@ describe('ExamplePage', () => {
         provideTranslateService(),
         { provide: ENVIRONMENT, useValue: { ...environment, production: options.production ?? true } },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
-        {
-          provide: PLATFORM_CLASSIFICATION,
-          useValue: { ios: false, android: false, desktop: true, native: false },
-        },
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        provideDesktopBrowserPlatform(),
+        provideSilentHaptics(),
         { provide: TtsService, useValue: { speak: () => undefined } },
         // Only the message matters here: every other argument is left to the default toast.
         {
@@ -85,12 +79,10 @@ describe('ExamplePage', () => {
       remove: { imports: [SearchbarComponent] },
       add: { imports: [FakeSearchbar] },
     });
-    const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('en', {
+    useFixedTexts({
       example: { title: 'Examples', nodata: 'No data' },
       error: { 400: 'Invalid Request', serverUnavailable: 'Server unavailable' },
     });
-    translate.use('en');
     await TestBed.inject(AnalyticsService).start();
     sink.events.length = 0;
     backend = TestBed.inject(HttpTestingController);

@@ -1,20 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
-import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { LanguageService } from '../../core/language/language.service';
+import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { ToastService } from '../../core/ui/toast.service';
@@ -32,16 +27,11 @@ export const DEVELOPMENT_EXAMPLE_WORD: SearchTerm = { word: 'sehen', lang: 'de' 
 @Component({
   selector: 'app-example',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonProgressBar,
     IonContent,
     IonSpinner,
     TranslatePipe,
-    ButtonHapticDirective,
     SearchbarComponent,
     ExamplePairCardComponent,
   ],

@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewDidLeave, ViewWillEnter } from '@ionic/angular/common';
 import type { IonInfiniteScrollCustomEvent } from '@ionic/core/components';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -17,10 +12,9 @@ import { addIcons } from 'ionicons';
 import { search, timeOutline, trash, trashOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { LanguageService } from '../../core/language/language.service';
-import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
 import { DayListState, type ScrollBox } from './day-list-view';
@@ -35,11 +29,7 @@ const PICTURE_FLAG_LANGUAGE = 'ar';
 @Component({
   selector: 'app-history',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonButton,
     IonIcon,
@@ -47,8 +37,6 @@ const PICTURE_FLAG_LANGUAGE = 'ar';
     IonInfiniteScrollContent,
     TranslatePipe,
     ButtonHapticDirective,
-    AllowOverflowDirective,
-    HeaderShortcutsComponent,
   ],
   templateUrl: './history.page.html',
   styleUrls: ['./day-list.scss'],

@@ -1,9 +1,10 @@
-import { afterNextPaint } from './after-next-paint';
+import { afterNextPaintWhenIdle } from './after-next-paint';
 
 /**
  * Stores the newest of a stream of values, one write at a time. Values that arrive while a write is waiting or
  * running are folded into the next single write, so a burst of changes costs one copy, and an older value can
- * never land after a newer one.
+ * never land after a newer one. By default a write waits for the frame showing the change and then for an idle
+ * moment: the store copies the whole value on the main thread.
  */
 export class LatestValueWriter<T> {
   private waiting?: { value: T; done: Promise<void> };
@@ -11,7 +12,7 @@ export class LatestValueWriter<T> {
 
   constructor(
     private readonly save: (value: T) => Promise<void>,
-    private readonly beforeWrite: () => Promise<void> = afterNextPaint,
+    private readonly beforeWrite: () => Promise<void> = afterNextPaintWhenIdle,
   ) {}
 
   /** Completes when a write holding this value (or a newer one) has finished; a failed write is not reported. */

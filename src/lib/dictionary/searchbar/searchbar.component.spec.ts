@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideSilentHaptics } from '../../../testing/desktop-browser-device';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import {
   PLATFORM_CLASSIFICATION,
   type PlatformClassification,
@@ -59,10 +59,7 @@ describe('SearchbarComponent', () => {
         { provide: ENVIRONMENT, useValue: environment },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
         { provide: PLATFORM_CLASSIFICATION, useValue: platform },
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        provideSilentHaptics(),
       ],
     });
     await TestBed.inject(AnalyticsService).start();

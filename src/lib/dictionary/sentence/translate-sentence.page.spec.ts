@@ -3,12 +3,12 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
+import { provideSilentHaptics } from '../../../testing/desktop-browser-device';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment } from '../../core/config/environment';
 import { ClipboardService } from '../../core/device/clipboard.service';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import {
   PLATFORM_CLASSIFICATION,
   type PlatformClassification,
@@ -56,10 +56,7 @@ describe('TranslateSentencePage', () => {
         provideRouter([]),
         provideTranslateService(),
         provideInMemoryStorage(),
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        provideSilentHaptics(),
         {
           provide: ENVIRONMENT,
           useValue: {

@@ -9,15 +9,10 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -32,11 +27,10 @@ import {
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { LanguageInfo } from '../../core/config/environment';
 import { EnvironmentService } from '../../core/config/environment.service';
-import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { ClipboardService } from '../../core/device/clipboard.service';
 import { PlatformService } from '../../core/platform/platform.service';
-import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';
@@ -63,11 +57,7 @@ interface FieldView {
 @Component({
   selector: 'app-translate-sentence',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonProgressBar,
     IonContent,
     IonTextarea,
@@ -75,8 +65,6 @@ interface FieldView {
     IonIcon,
     TranslatePipe,
     ButtonHapticDirective,
-    AllowOverflowDirective,
-    HeaderShortcutsComponent,
     UncutPasteDirective,
   ],
   templateUrl: './translate-sentence.page.html',

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideSilentHaptics } from '../../../testing/desktop-browser-device';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import TabsPage from './tabs.page';
 
 describe('TabsPage', () => {
@@ -22,10 +22,7 @@ describe('TabsPage', () => {
         provideIonicAngular({}),
         provideTranslateService({ fallbackLang: 'en' }),
         provideInMemoryStorage(),
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        provideSilentHaptics(),
         { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, ifTranslateSentences } },
       ],
     });

@@ -5,14 +5,15 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertOptions } from '@ionic/core/components';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 
+import { provideSilentHaptics } from '../../../testing/desktop-browser-device';
+import { useFixedTexts } from '../../../testing/fixed-texts';
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { TtsService } from '../tts/tts.service';
@@ -119,10 +120,7 @@ async function createTranslatePage(
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: ENVIRONMENT, useValue: { ...testEnvironment, ...options.environment } },
       { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
-      {
-        provide: HAPTICS_PLUGIN,
-        useValue: { vibrate: async () => undefined, impact: async () => undefined },
-      },
+      provideSilentHaptics(),
       { provide: AlertController, useValue: alerts.controller },
       {
         provide: ToastService,
@@ -152,11 +150,9 @@ async function createTranslatePage(
       },
     ],
   });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', {
+  useFixedTexts({
     translate: { card: { pluralForm: 'Plural Form', singleForm: 'Singular Form', article: 'Article' } },
   });
-  translate.use('en');
   await TestBed.inject(AnalyticsService).start();
   sink.events.length = 0;
   options.before?.();

@@ -12,16 +12,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, bookOutline, search, star, starOutline, volumeHigh } from 'ionicons/icons';
@@ -29,11 +24,10 @@ import { filter } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
-import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';
 import { LanguageService } from '../../core/language/language.service';
-import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StateService } from '../../core/ui/state.service';
@@ -71,11 +65,7 @@ interface ReportReason {
 @Component({
   selector: 'app-translate',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
+    ScreenHeaderComponent,
     IonProgressBar,
     IonContent,
     IonCard,
@@ -84,8 +74,6 @@ interface ReportReason {
     IonSpinner,
     TranslatePipe,
     ButtonHapticDirective,
-    AllowOverflowDirective,
-    HeaderShortcutsComponent,
     SearchbarComponent,
     ExampleAccordionComponent,
   ],
