@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { AllowOverflowDirective } from '../../core/device/allow-overflow.directive';
-import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
-import { HeaderShortcutsComponent } from '../../core/shell/header-shortcuts.component';
+import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 
 /** Route data of a dictionary tab whose screen is not built yet. */
 export interface PlaceholderTabRouteData {
@@ -20,32 +13,9 @@ export interface PlaceholderTabRouteData {
 /** Holds a dictionary tab's place in the frame, with the header the real screen will have. */
 @Component({
   selector: 'app-placeholder-tab',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    TranslatePipe,
-    ButtonHapticDirective,
-    AllowOverflowDirective,
-    HeaderShortcutsComponent,
-  ],
+  imports: [IonContent, TranslatePipe, ScreenHeaderComponent],
   template: `
-    <ion-header [attr.dir]="'style.dir' | translate">
-      <ion-toolbar color="primary" appAllowOverflow>
-        <ion-buttons slot="start">
-          <ion-menu-button buttonHaptic />
-        </ion-buttons>
-        <ion-title
-          [class]="('style.headerFontClass' | translate) + ' ' + ('style.headerFontSizeClass' | translate)"
-        >
-          {{ titleKey | translate }}
-        </ion-title>
-        <lib-header-shortcuts slot="end" />
-      </ion-toolbar>
-    </ion-header>
+    <lib-screen-header [titleKey]="titleKey" shortcuts allowOverflow />
     <ion-content class="ion-padding" [attr.dir]="'style.dir' | translate">
       <p class="placeholder-text" [class]="'style.textFontClass' | translate">
         {{ 'general.comingSoon' | translate }}
