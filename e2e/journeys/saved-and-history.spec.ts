@@ -96,8 +96,19 @@ test.describe('saved words and history', () => {
     await expect(screen.locator('.day-row .row-text')).toHaveText(['Baum', 'Haus', 'Baum']);
     await saveScreenshot(page, testInfo, 'history');
 
-    await screen.getByRole('button', { name: 'Remove: Haus' }).click();
+    // Deleted from the keyboard: the focus stays in the list, on the row that took the deleted one's place.
+    await screen.getByRole('button', { name: 'Remove: Haus' }).focus();
+    await page.keyboard.press('Enter');
     await expect(screen.locator('.day-row .row-text')).toHaveText(['Baum', 'Baum']);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          const rows = [...document.querySelectorAll('app-history .day-row')];
+          return focused?.matches('.row-remove') ? rows.findIndex((row) => row.contains(focused)) : -1;
+        }),
+      )
+      .toBe(1);
     await expect.poll(() => storedTexts(page, 'HistoryList')).toEqual(['Baum', 'Baum']);
     await page.reload();
     await waitForShell(page);

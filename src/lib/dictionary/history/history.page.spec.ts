@@ -92,6 +92,28 @@ describe('HistoryPage', () => {
     expect(texts('.row-text')).toEqual(['eins']);
   });
 
+  it('keeps the focus in the list when a row is deleted with its own button', async () => {
+    await open([entry('eins', today), entry('zwei', today), entry('drei', yesterday)]);
+    const removeButtons = (): HTMLElement[] => [...element().querySelectorAll<HTMLElement>('.row-remove')];
+    const focus = (button: HTMLElement): void => button.shadowRoot!.querySelector('button')!.focus();
+    const focusedRowText = (): string | undefined =>
+      document.activeElement?.closest('.day-row')?.querySelector('.row-text')?.textContent?.trim();
+
+    // The row that takes the deleted one's place gets the focus, also across a day boundary.
+    focus(removeButtons()[1]);
+    expect(focusedRowText()).toBe('zwei');
+    removeButtons()[1].click();
+    await fixture.whenStable();
+    expect(texts('.row-text')).toEqual(['eins', 'drei']);
+    expect(focusedRowText()).toBe('drei');
+    expect(document.activeElement?.matches('.row-remove')).toBe(true);
+
+    // At the end of the list it goes to the new last row.
+    removeButtons()[1].click();
+    await fixture.whenStable();
+    expect(focusedRowText()).toBe('eins');
+  });
+
   it('clears the whole history at once and then shows "No data"', async () => {
     await open([entry('eins', today), entry('zwei', yesterday)]);
     await click('ion-button.clear-all');

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,8 +28,11 @@ import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translat
 import { DayListState, type ScrollBox } from './day-list-view';
 import type { IndexedHistoryEntry } from './history-entry';
 import { HistoryService } from './history.service';
+import { keepFocusInRows } from './row-focus';
 
 const TRANSLATE_PATH = '/translate';
+/** The button with which a row takes itself off the list. */
+const REMOVE_BUTTON = 'ion-button.row-remove';
 /** The one language whose flag is a picture address rather than a flag character. */
 const PICTURE_FLAG_LANGUAGE = 'ar';
 
@@ -48,6 +59,8 @@ export default class HistoryPage implements ViewWillEnter, ViewDidLeave {
   private readonly language = inject(LanguageService);
   private readonly stateService = inject(StateService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
   protected readonly list = new DayListState<IndexedHistoryEntry>(() => this.historyService.historyByDay());
@@ -82,6 +95,7 @@ export default class HistoryPage implements ViewWillEnter, ViewDidLeave {
   }
 
   protected onTrash(position: number): void {
+    keepFocusInRows(this.host.nativeElement, REMOVE_BUTTON, this.injector);
     this.list.rowRemoved();
     void this.historyService.remove(position);
   }

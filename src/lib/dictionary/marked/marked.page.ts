@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, afterRenderEffect, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterRenderEffect,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,10 +26,13 @@ import { ScreenHeaderComponent } from '../../core/shell/screen-header.component'
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
 import { DayListState, type ScrollBox } from '../history/day-list-view';
+import { keepFocusInRows } from '../history/row-focus';
 import type { SavedWord } from './saved-word';
 import { MarkedService } from './marked.service';
 
 const TRANSLATE_PATH = '/translate';
+/** The button with which a row takes itself off the list. */
+const REMOVE_BUTTON = 'ion-button.row-remove';
 /** The one language whose flag is a picture address rather than a flag character. */
 const PICTURE_FLAG_LANGUAGE = 'ar';
 
@@ -48,6 +59,8 @@ export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
   private readonly language = inject(LanguageService);
   private readonly stateService = inject(StateService);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
   // Words appear once the stored list was read; until then the screen says there are none.
@@ -88,6 +101,7 @@ export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
   protected onStarClicked(word: string): void {
     const saved = this.marked.markedList().get(word);
     if (!saved) return;
+    keepFocusInRows(this.host.nativeElement, REMOVE_BUTTON, this.injector);
     this.list.rowRemoved();
     void this.marked.mark(word, saved);
   }
