@@ -177,7 +177,11 @@ async function measure(page, cdp, action, arg, profiled = false) {
     await page.evaluate(action, arg);
     const { profile } = await cdp.send('Profiler.stop');
     await page.waitForTimeout(SETTLE_MS);
-    return { profiled: true, ours: await timeInOurCode(profile) };
+    return {
+      profiled: true,
+      ours: await timeInSources(profile, LIST_SOURCES),
+      wordScreen: await timeInSources(profile, WORD_SCREEN_SOURCES),
+    };
   }
   const before = await mainThread(cdp);
   const toPaint = await page.evaluate(action, arg);
@@ -194,8 +198,10 @@ async function measure(page, cdp, action, arg, profiled = false) {
 
 // ---- attribution of sampled time to source files, through the build's source maps ----
 
-/** The source folders whose share of the time is reported. */
-const OUR_SOURCES = /src\/lib\/dictionary\/(marked|history)\//;
+/** The source folders whose share of the time is reported: the list screens and their services… */
+const LIST_SOURCES = /src\/lib\/dictionary\/(marked|history)\//;
+/** …and the word screen with its search bar, where searches and card stars start. */
+const WORD_SCREEN_SOURCES = /src\/lib\/dictionary\/(translate|searchbar)\//;
 const sourceMaps = new Map();
 let SourceMapConsumer = null;
 try {
@@ -221,8 +227,8 @@ async function sourceOf(callFrame) {
     .source;
 }
 
-/** Sampled milliseconds whose call stack passes through our sources, or null without source maps. */
-async function timeInOurCode(profile) {
+/** Sampled milliseconds whose call stack passes through the given sources, or null without source maps. */
+async function timeInSources(profile, sources) {
   if (!SourceMapConsumer) return null;
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map();
@@ -232,7 +238,7 @@ async function timeInOurCode(profile) {
     if (id === undefined) return false;
     if (!ours.has(id)) {
       const source = await sourceOf(nodes.get(id).callFrame);
-      ours.set(id, (source !== null && OUR_SOURCES.test(source)) || (await isOurs(parents.get(id))));
+      ours.set(id, (source !== null && sources.test(source)) || (await isOurs(parents.get(id))));
     }
     return ours.get(id);
   };
@@ -290,6 +296,12 @@ function clickAction({ selector }) {
   return window.__afterPaint().then((painted) => painted - start);
 }
 
+/** Changes nothing and waits for the next paint: what the measuring itself costs. */
+function idleAction() {
+  const start = performance.now();
+  return window.__afterPaint().then((painted) => painted - start);
+}
+
 /** Presses Enter in the word search field and waits for the next paint. */
 function enterAction() {
   const input = document.querySelector('.ion-page:not(.ion-page-hidden) lib-searchbar input');
@@ -328,6 +340,15 @@ async function toggleOnSavedTab(page, cdp) {
   for (let i = 0; i <= RUNS; i++) {
     const selector = '.day-row ion-button[color="warning"]';
     results.push(await measure(page, cdp, clickAction, { selector }, i === RUNS));
+  }
+  return results;
+}
+
+async function idleFrames(page, cdp) {
+  const results = [];
+  for (let i = 0; i <= RUNS; i++) {
+    results.push(await measure(page, cdp, idleAction, undefined, i === RUNS));
+    await page.waitForTimeout(300);
   }
   return results;
 }
@@ -382,7 +403,7 @@ function row(name, all, aimKind) {
   if (!all) return { name, note: 'not measured (screen not available)' };
   const results = all.filter((result) => !result.profiled);
   const pick = (key) => results.map((result) => result[key]);
-  const ours = all.find((result) => result.profiled)?.ours;
+  const profiled = all.find((result) => result.profiled);
   return {
     name,
     aimKind,
@@ -392,7 +413,8 @@ function row(name, all, aimKind) {
     settled: median(pick('settled')),
     toPaint: median(pick('toPaint')),
     toPaintWorst: Math.max(...pick('toPaint')),
-    ours,
+    ours: profiled?.ours,
+    wordScreen: profiled?.wordScreen,
   };
 }
 
@@ -405,18 +427,21 @@ function printTable(rows) {
     'until settled',
     'to paint ms (median / worst)',
     'in list code',
+    'in word-screen code',
     'aim',
     'met',
   ];
   const lines = rows.map((entry) => {
-    if (entry.note) return [entry.name, entry.note, '', '', '', '', '', ''];
+    if (entry.note) return [entry.name, entry.note, '', '', '', '', '', '', ''];
+    const share = (value) => (value === null || value === undefined ? 'n/a' : format(value));
     const common = [
       entry.name,
       `${format(entry.mainThread)} / ${format(entry.mainThreadWorst)}`,
       format(entry.cpu),
       format(entry.settled),
       `${format(entry.toPaint)} / ${format(entry.toPaintWorst)}`,
-      entry.ours === null || entry.ours === undefined ? 'n/a' : format(entry.ours),
+      share(entry.ours),
+      share(entry.wordScreen),
     ];
     if (!entry.aimKind) return [...common, 'reference', ''];
     const firstPaint = entry.aimKind === 'paint';
@@ -478,6 +503,9 @@ async function main() {
     log('toggling stars…');
     const cardStar = wordScreen ? await toggleOnCard(page, cdp) : null;
     const savedStar = await toggleOnSavedTab(page, cdp);
+    await page.locator('#tab-button-translate').click();
+    await page.waitForTimeout(300);
+    const idle = await idleFrames(page, cdp);
 
     // The same screens without any rows: what opening a tab costs before a single row is rendered.
     await openApp(page, app.url);
@@ -485,6 +513,12 @@ async function main() {
     log('opening the tabs with empty lists, for reference…');
     const historyEmpty = await openTabCold(page, cdp, app.url, 'history', 'app-history', '.no-data');
     const savedEmpty = await openTabCold(page, cdp, app.url, 'marked', 'app-marked', '.no-data');
+    // The same search and star with nothing stored: what the long lists add to them.
+    await page.locator('#tab-button-history').click();
+    await page.locator('#tab-button-marked').click();
+    log('adding a search and toggling a star with empty lists, for reference…');
+    const searchEmpty = wordScreen ? await addSearch(page, cdp) : null;
+    const cardStarEmpty = wordScreen ? await toggleOnCard(page, cdp) : null;
 
     console.log(
       `\nVortana app benchmark: ${HISTORY_COUNT} history entries, ${SAVED_COUNT} saved words, ` +
@@ -500,6 +534,9 @@ async function main() {
       row('remove a word by its star (Saved tab)', savedStar, 'interaction'),
       row('reference: open History tab, empty history', historyEmpty),
       row('reference: open Saved tab, no saved words', savedEmpty),
+      row('reference: add a search, empty history', searchEmpty),
+      row('reference: toggle a star, no saved words', cardStarEmpty),
+      row('reference: a frame without any change', idle),
     ]);
     console.log(
       [
@@ -512,7 +549,9 @@ async function main() {
         'to paint: wall time from the action to that frame. First-paint aims are judged on the median, interaction',
         '  aims on the main-thread median;',
         'in list code: sampled JavaScript time (one extra, profiled run) whose call stack passes through the',
-        '  saved-words and history sources (src/lib/dictionary/marked, …/history), rendering of their rows included.',
+        '  saved-words and history sources (src/lib/dictionary/marked, …/history), rendering of their rows included;',
+        '  "in word-screen code": the same for the word screen and its search bar (…/translate, …/searchbar);',
+        'a frame without any change: the floor under every figure (the measuring round trip and one frame).',
         `machine load average at the end: ${loadavg()
           .map((value) => value.toFixed(1))
           .join(' ')} on ${cpus().length} cores`,
