@@ -68,6 +68,7 @@ test.describe('settings', () => {
 
     await chooseLanguage(page, 'Ukrainian');
     await expect(screenTitle(page)).toHaveText('Налаштування');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
     await expect(visibleScreen(page).locator('ion-toggle')).toHaveText('Вібрація під час натискання');
     await showMenu(page, testInfo);
     expect((await menuLabels(page))[0]).toBe('Переклад');
@@ -76,6 +77,7 @@ test.describe('settings', () => {
     await page.reload();
     await waitForShell(page);
     await expect(screenTitle(page)).toHaveText('Налаштування');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
     await visibleScreen(page).locator('ion-select').click();
     await expect(page.locator('ion-popover ion-radio')).toHaveText(['Українська', 'Англійська', 'Німецька']);
   });

@@ -107,6 +107,14 @@ describe('LanguageService', () => {
     expect(service.getTranslate('menu.translate')).toBe('Переклад');
   });
 
+  it('marks the page with the UI language, at start and on every switch', async () => {
+    const service = start('uk');
+    await service.setInitialAppLanguage();
+    expect(document.documentElement.lang).toBe('uk');
+    await service.setLanguage('en');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
   it('fills placeholders and keeps those without a parameter', async () => {
     const service = start('de');
     await service.setInitialAppLanguage();

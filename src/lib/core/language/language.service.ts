@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
@@ -11,6 +11,7 @@ export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(LocalStorageService);
   private readonly environment = inject(EnvironmentService).environment;
+  private readonly document = inject(DOCUMENT);
 
   /** The current UI language code; empty until the start-up choice is made. */
   selected = '';
@@ -32,14 +33,21 @@ export class LanguageService {
     }
     // Texts arrive after start-up; bound texts appear when they do, so the load is not awaited.
     this.translate.setFallbackLang(this.selected).subscribe({ error: () => undefined });
+    this.markDocumentLanguage(this.selected);
     this.selectedLanguageSubject.next(this.selected);
   }
 
   async setLanguage(code: string): Promise<void> {
     this.translate.use(code).subscribe({ error: () => undefined });
     this.selected = code;
+    this.markDocumentLanguage(code);
     this.selectedLanguageSubject.next(code);
     await this.storage.set(StorageKey.SelectedAppLanguage, code);
+  }
+
+  /** Screen readers pick their voice and the browser its hyphenation from the page's language. */
+  private markDocumentLanguage(code: string): void {
+    this.document.documentElement.lang = code;
   }
 
   getTranslate(key: string, params: Record<string, unknown> = {}): string {
