@@ -129,6 +129,20 @@ test.describe('word translation', () => {
     await expect(cards(page).first().locator('.headword')).toHaveText('Baum');
   });
 
+  test('draws the language flags with the bundled flag glyphs, as every platform would', async ({ page }) => {
+    await openWordTab(page);
+    await expect(visibleScreen(page).locator('lib-searchbar .flag-text:visible').first()).toBeVisible();
+    const flagFaces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts]
+        .filter((face) => face.family.includes('Vortana Flags'))
+        .map((face) => face.status);
+    });
+    // The inlined critical styles repeat the face, so it may be listed twice; every copy must have loaded.
+    expect(flagFaces.length).toBeGreaterThan(0);
+    expect(flagFaces.every((status) => status === 'loaded')).toBe(true);
+  });
+
   test.describe('in dark mode', () => {
     test.use({ colorScheme: 'dark' });
 
