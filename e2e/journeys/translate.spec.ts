@@ -165,6 +165,18 @@ test.describe('word translation', () => {
       await expect(body).not.toContainText('{{');
       await saveScreenshot(page, testInfo, 'translate-cards-uk');
     });
+
+    test('names the dictionary languages in Ukrainian for screen readers', async ({ page }) => {
+      await openWordTab(page);
+      const segments = visibleScreen(page).locator('lib-searchbar ion-segment-button:visible');
+      await expect(segments).toHaveCount(2);
+      expect(
+        await segments.evaluateAll((all) =>
+          // The segment hands its label on to the button inside it.
+          all.map((segment) => segment.shadowRoot?.querySelector('button')?.getAttribute('aria-label')),
+        ),
+      ).toEqual(['Німецька', 'Українська']);
+    });
   });
 });
 
