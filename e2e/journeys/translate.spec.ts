@@ -143,6 +143,16 @@ test.describe('word translation', () => {
     expect(flagFaces.every((status) => status === 'loaded')).toBe(true);
   });
 
+  test('rings the language segment that has the keyboard focus', async ({ page }) => {
+    await openWordTab(page);
+    const segment = visibleScreen(page).locator('lib-searchbar ion-segment-button:visible').first();
+    // A key press first, so the focus counts as the keyboard's.
+    await page.keyboard.press('Shift');
+    await segment.locator('button').focus();
+    await expect(segment).toHaveClass(/ion-focused/);
+    await expect(segment).toHaveCSS('outline-style', 'solid');
+  });
+
   test.describe('in dark mode', () => {
     test.use({ colorScheme: 'dark' });
 
