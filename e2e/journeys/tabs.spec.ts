@@ -36,6 +36,21 @@ test.describe('dictionary tabs', () => {
     await expect(screens).toHaveCount(5);
   });
 
+  test('can be reached and switched with the keyboard alone', async ({ page }) => {
+    const { appUrl } = addresses();
+    await page.goto(`${appUrl}/translate`);
+    await waitForShell(page);
+    const history = page.locator('ion-tab-button').filter({ hasText: 'History' });
+    await page.locator('ion-tab-button').filter({ hasText: 'Saved' }).locator('a').focus();
+    await page.keyboard.press('Tab');
+    await expect(history).toHaveClass(/ion-focused/);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(`${appUrl}/history`);
+    await expect(screenTitle(page)).toHaveText('History');
+    // Switched within the running app: the word screen is still there, hidden.
+    await expect(page.locator('app-tabs app-translate')).toHaveCount(1);
+  });
+
   test('hides the tab bar while the on-screen keyboard is open', async ({ page }) => {
     await page.goto(`${addresses().appUrl}/translate`);
     await waitForShell(page);

@@ -38,7 +38,8 @@ export const dictionaryTabs: readonly DictionaryTab[] = [
         [class]="'style.textFontClass' | translate"
       >
         @for (tab of tabs; track tab.tab) {
-          <ion-tab-button buttonHaptic [tab]="tab.tab">
+          <!-- The address makes the button reachable with the Tab key; the tab bar still does the navigating. -->
+          <ion-tab-button buttonHaptic [tab]="tab.tab" [href]="tab.tab">
             <ion-icon [name]="tab.icon" aria-hidden="true" />
             <ion-label>{{ tab.label | translate }}</ion-label>
           </ion-tab-button>
