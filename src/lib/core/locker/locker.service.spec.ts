@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ChangeDetectionStrategy, Component, Injectable } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injectable, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -41,18 +41,27 @@ class HeldBackLoader implements TranslateLoader {
   }
 }
 
+/** Texts whose fetch is still running when the answer comes, and then fails. */
+@Injectable()
+class FailingLaterLoader implements TranslateLoader {
+  static texts = new Subject<TranslationObject>();
+  getTranslation(): Observable<TranslationObject> {
+    return FailingLaterLoader.texts;
+  }
+}
+
 @Component({ template: '<p class="screen">screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })
 class ScreenStub {}
 
 const CHECK_VERSION = 'https://api.test/kx/check-version';
 
-function configure(native = false, production = true): void {
+function configure(native = false, production = true, loader: Type<TranslateLoader> = HeldBackLoader): void {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideIonicAngular({}),
-      provideTranslateService({ loader: provideTranslateLoader(HeldBackLoader), fallbackLang: 'en' }),
+      provideTranslateService({ loader: provideTranslateLoader(loader), fallbackLang: 'en' }),
       provideRouter([
         { path: '', canActivate: [LockerGuard], component: ScreenStub },
         { path: 'settings', canActivate: [LockerGuard], component: ScreenStub },
@@ -154,6 +163,33 @@ describe('locker message before the texts have loaded', () => {
     await check;
     const state = navigate.mock.calls[0][1]?.state as { message: string };
     expect(state.message).toContain('(1.20.1) is below the minimum required version (2.0.0)');
+  });
+});
+
+describe('locker when the texts cannot be fetched', () => {
+  it('still locks an outdated app', async () => {
+    FailingLaterLoader.texts = new Subject<TranslationObject>();
+    configure(false, true, FailingLaterLoader);
+    const backend = TestBed.inject(HttpTestingController);
+    const locker = TestBed.inject(LockerService);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    TestBed.inject(TranslateService)
+      .use('en')
+      .subscribe({ error: () => undefined });
+
+    const check = locker.checkAppVersion();
+    backend
+      .expectOne(CHECK_VERSION)
+      .flush(
+        { type: 'invalid_version', app_version: '1.20.1', min_valid_version: '2.0.0' },
+        { status: 403, statusText: 'x' },
+      );
+    await Promise.resolve();
+    FailingLaterLoader.texts.error(new Error('offline'));
+    await check;
+
+    expect(locker.isLocked()).toBe(true);
+    expect(navigate).toHaveBeenCalledWith('/locker', expect.anything());
   });
 });
 

@@ -44,13 +44,15 @@ export class LockerService {
       ) {
         return;
       }
+      const params = {
+        app_version: String(error.error.app_version),
+        min_version: String(error.error.min_valid_version),
+      };
       // The answer may come before the UI texts have loaded; waiting for them keeps the key out of the message.
+      // Texts that fail to load must not keep an outdated app open: it is locked with whatever text there is.
       const message: unknown = await firstValueFrom(
-        this.translate.get('locker.invalidVersion', {
-          app_version: String(error.error.app_version),
-          min_version: String(error.error.min_valid_version),
-        }),
-      );
+        this.translate.get('locker.invalidVersion', params),
+      ).catch(() => this.translate.instant('locker.invalidVersion', params));
       await this.lock(typeof message === 'string' ? message : '');
     }
   }
