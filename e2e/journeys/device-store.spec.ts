@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 
-import { waitForShell } from '../support/shell';
+import { visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
 interface SavedWordsSnapshot {
@@ -20,7 +20,9 @@ function withStore<T>(page: Page, action: 'write-map' | 'read-map', arg: number[
         open.onerror = () => reject(open.error);
       });
       const storeName = db.objectStoreNames[0];
-      const store = db.transaction(storeName, action === 'write-map' ? 'readwrite' : 'readonly').objectStore(storeName);
+      const store = db
+        .transaction(storeName, action === 'write-map' ? 'readwrite' : 'readonly')
+        .objectStore(storeName);
       const request =
         action === 'write-map'
           ? store.put(
@@ -65,4 +67,29 @@ test('the device store keeps a Map in its order and dates as dates across a relo
     datesAreDates: [true, true],
     times: created,
   });
+});
+
+test('a browser that refuses every store still gets a working app, for this visit', async ({ page }) => {
+  // What a browser that blocks all site data does: both stores throw on first touch.
+  await page.addInitScript(() => {
+    for (const name of ['indexedDB', 'localStorage']) {
+      Object.defineProperty(window, name, {
+        get() {
+          throw new DOMException('The user blocked site data.', 'SecurityError');
+        },
+      });
+    }
+  });
+  await page.goto(`${addresses().appUrl}/translate`);
+  await waitForShell(page);
+
+  const screen = visibleScreen(page);
+  const field = screen.locator('lib-searchbar ion-searchbar input');
+  await field.fill('Baum');
+  await field.press('Enter');
+  await expect(screen.locator('ion-card.card').first()).toContainText('дерево');
+  await screen.locator('ion-card.card').first().getByRole('button', { name: 'Saved' }).click();
+
+  await page.locator('ion-tab-button').filter({ hasText: 'Saved' }).click();
+  await expect(visibleScreen(page).locator('.day-row')).toHaveText([/Baum/]);
 });

@@ -96,6 +96,17 @@ describe('LanguageService', () => {
     expect(storage.values.get(StorageKey.SelectedAppLanguage)).toBe('fr');
   });
 
+  it.each([
+    ['cannot be read', 'uk', () => (storage.failReads = true)],
+    ['cannot be written', 'en', () => (storage.failWrites = true)],
+  ])('starts when the store %s, in the language it could tell', async (_case, expected, breakStore) => {
+    storage.values.set(StorageKey.SelectedAppLanguage, 'en');
+    breakStore();
+    const service = start('uk');
+    await service.setInitialAppLanguage();
+    expect(service.getCurrentLanguage()).toBe(expected);
+  });
+
   it('switches, publishes and stores a chosen language', async () => {
     const service = start('de');
     await service.setInitialAppLanguage();

@@ -27,9 +27,10 @@ export class LanguageService {
       ? deviceLanguage
       : this.environment.languages[0];
 
-    const stored = await this.storage.get<string>(StorageKey.SelectedAppLanguage);
+    // Start-up waits for this; a store that fails must not leave the app without a screen, only without the choice.
+    const stored = await this.storage.get<string>(StorageKey.SelectedAppLanguage).catch(() => null);
     if (stored !== null && this.environment.languages.includes(stored)) {
-      await this.setLanguage(stored);
+      await this.setLanguage(stored).catch(() => undefined);
     }
     // Texts arrive after start-up; bound texts appear when they do, so the load is not awaited.
     this.translate.setFallbackLang(this.selected).subscribe({ error: () => undefined });
