@@ -69,27 +69,41 @@ test('the device store keeps a Map in its order and dates as dates across a relo
   });
 });
 
-test('a browser that refuses every store still gets a working app, for this visit', async ({ page }) => {
+for (const { refused, what } of [
   // What a browser that blocks all site data does: both stores throw on first touch.
-  await page.addInitScript(() => {
-    for (const name of ['indexedDB', 'localStorage']) {
-      Object.defineProperty(window, name, {
-        get() {
-          throw new DOMException('The user blocked site data.', 'SecurityError');
-        },
-      });
-    }
+  { refused: ['indexedDB', 'localStorage'], what: 'every store' },
+  // The text store left over would keep the saved-words Map as "{}" and its dates as strings.
+  { refused: ['indexedDB'], what: 'IndexedDB' },
+]) {
+  test(`a browser that refuses ${what} still gets a working app, for this visit`, async ({ page }) => {
+    await page.addInitScript((names) => {
+      for (const name of names) {
+        Object.defineProperty(window, name, {
+          get() {
+            throw new DOMException('The user blocked site data.', 'SecurityError');
+          },
+        });
+      }
+    }, refused);
+    await page.goto(`${addresses().appUrl}/translate`);
+    await waitForShell(page);
+
+    const screen = visibleScreen(page);
+    const field = screen.locator('lib-searchbar ion-searchbar input');
+    await field.fill('Baum');
+    await field.press('Enter');
+    await expect(screen.locator('ion-card.card').first()).toContainText('дерево');
+    await screen.locator('ion-card.card').first().getByRole('button', { name: 'Saved' }).click();
+
+    await page.locator('ion-tab-button').filter({ hasText: 'Saved' }).click();
+    await expect(visibleScreen(page).locator('.day-row')).toHaveText([/Baum/]);
+    const textStoreKeys = await page.evaluate(() => {
+      try {
+        return Object.keys(window.localStorage);
+      } catch {
+        return [];
+      }
+    });
+    expect(textStoreKeys).toEqual([]);
   });
-  await page.goto(`${addresses().appUrl}/translate`);
-  await waitForShell(page);
-
-  const screen = visibleScreen(page);
-  const field = screen.locator('lib-searchbar ion-searchbar input');
-  await field.fill('Baum');
-  await field.press('Enter');
-  await expect(screen.locator('ion-card.card').first()).toContainText('дерево');
-  await screen.locator('ion-card.card').first().getByRole('button', { name: 'Saved' }).click();
-
-  await page.locator('ion-tab-button').filter({ hasText: 'Saved' }).click();
-  await expect(visibleScreen(page).locator('.day-row')).toHaveText([/Baum/]);
-});
+}

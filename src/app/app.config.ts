@@ -43,9 +43,9 @@ export const appConfig: ApplicationConfig = {
     // Signing is the outer stage, so its retries also cover a body that could not be unwrapped.
     { provide: HTTP_INTERCEPTORS, useClass: RequestSigningInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ResponseDecodingInterceptor, multi: true },
-    importProvidersFrom(
-      IonicStorageModule.forRoot({ name: 'vortana', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
-    ),
+    // IndexedDB only: the text store of the fallback would turn the saved-words Map into "{}" and dates into
+    // strings. Without IndexedDB the app keeps everything in memory for the visit instead.
+    importProvidersFrom(IonicStorageModule.forRoot({ name: 'vortana', driverOrder: [Drivers.IndexedDB] })),
     provideTranslateService({
       loader: provideTranslateLoader(MergedTranslationLoader),
       missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
