@@ -109,7 +109,6 @@ describe('backend contract', () => {
       '/kx/example?limit=lots&text=Baum&lang=de',
       '/kx/example?limit=0&text=Baum&lang=de',
       '/kx/l-s?count=10&level=z9',
-      '/kx/l-s?count=0&level=a1',
       '/kx/l-s?count=-3&level=a1',
       '/kx/l-s?count=5&count=6&level=a1',
       '/kx/popup-message?lang=de&lang=uk',

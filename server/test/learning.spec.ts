@@ -131,6 +131,11 @@ describe('learning and information endpoints', () => {
     expect(none.statusCode).toBe(404);
   });
 
+  it('answers a request for no learning items with an empty list', async () => {
+    expect(await backend.json<unknown[]>('/kx/l-s?count=0&level=a1')).toEqual([]);
+    expect(await backend.json<unknown[]>('/kx/l-s?count=0&level=c1')).toEqual([]);
+  });
+
   it('serves news in the requested language, leaving absent members absent', async () => {
     expect(await backend.json('/kx/news?lang=uk')).toEqual([
       {

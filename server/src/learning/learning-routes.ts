@@ -106,10 +106,12 @@ export function registerLearningRoutes(app: FastifyInstance, context: AppContext
     },
     async (request, reply) => {
       // The trainer never schedules more than 500 notifications; a larger wish gets the most there are.
-      const count = wholeNumberWithin(request.query.count, 1, MAX_LEARNING_ITEMS);
+      const count = wholeNumberWithin(request.query.count, 0, MAX_LEARNING_ITEMS);
       if (count === undefined) {
-        return reply.code(400).send({ type: 'invalid_request', detail: 'count must be at least 1.' });
+        return reply.code(400).send({ type: 'invalid_request', detail: 'count must not be negative.' });
       }
+      // A trainer that may schedule nothing (the browser's limit is 0) asks for 0 and expects an empty series.
+      if (count === 0) return [];
       const items = learning.learningItems(count, request.query.level);
       if (items.length === 0) {
         return reply.code(404).send({ type: 'not_found', detail: 'No learning items for this level.' });
