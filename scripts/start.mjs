@@ -7,10 +7,14 @@ ensureDependencies();
 
 const children = [
   spawn('npm', ['run', '--silent', 'server'], { cwd: root, stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--host', process.env.APP_HOST ?? 'localhost', '--port', process.env.APP_PORT ?? '4200'], {
-    cwd: root,
-    stdio: 'inherit',
-  }),
+  spawn(
+    'npx',
+    ['ng', 'serve', '--host', process.env.APP_HOST ?? 'localhost', '--port', process.env.APP_PORT ?? '4200'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  ),
 ];
 
 let stopping = false;

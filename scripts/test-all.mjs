@@ -1,4 +1,4 @@
-// Every test of the project: lint, unit tests, the reference backend's tests and the browser journeys.
+// Every test of the project: lint, formatting, unit tests, the reference backend's tests and the browser journeys.
 import { ensureChromium, ensureDependencies, run } from './ensure-setup.mjs';
 
 ensureDependencies();
@@ -6,6 +6,7 @@ ensureChromium();
 
 const steps = [
   ['Lint', 'npx ng lint'],
+  ['Formatting', 'npx prettier --check .'],
   ['Unit tests', 'npx ng test --watch=false'],
   ['Reference backend tests', 'npm run --silent test:server'],
   ['Browser journeys', 'npm run --silent test:e2e'],

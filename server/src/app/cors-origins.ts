@@ -7,6 +7,8 @@ const NATIVE_APP_ORIGINS = new Set(['https://localhost', 'capacitor://localhost'
 export function isAllowedOrigin(origin: string | undefined, configured: string[]): boolean {
   if (!origin) return false;
   return (
-    LOCAL_ORIGIN.test(origin) || NATIVE_APP_ORIGINS.has(origin) || configured.includes(origin.replace(/\/+$/, ''))
+    LOCAL_ORIGIN.test(origin) ||
+    NATIVE_APP_ORIGINS.has(origin) ||
+    configured.includes(origin.replace(/\/+$/, ''))
   );
 }

@@ -19,7 +19,8 @@ export function replaceFirstPlaceholders(
   for (const key of keys) {
     const marker = placeholderMarker(key);
     const at = result.indexOf(marker);
-    if (at >= 0) result = result.slice(0, at) + escapeHtmlText(translate(key)) + result.slice(at + marker.length);
+    if (at < 0) continue;
+    result = result.slice(0, at) + escapeHtmlText(translate(key)) + result.slice(at + marker.length);
   }
   return result;
 }
