@@ -101,6 +101,15 @@ describe('SettingsPage', () => {
     expect(optionTexts()).toEqual(['Українська', 'Англійська', 'Німецька']);
   });
 
+  it('switches the texts for this visit when the language cannot be stored, without reporting a change', async () => {
+    const page = await open();
+    storage.failWrites = true;
+    await page.onChange('uk');
+    fixture.detectChanges();
+    expect(optionTexts()).toEqual(['Українська', 'Англійська', 'Німецька']);
+    expect(events.map((event) => event.name)).not.toContain('change_language');
+  });
+
   it('switches vibration off and on, storing each choice, without an event', async () => {
     storage.values.set('isHapticsActive', true);
     const page = await open();

@@ -74,7 +74,12 @@ export default class SettingsPage implements OnInit {
 
   async onChange(code: string): Promise<void> {
     this.selectedLanguage.set(code);
-    await this.languageService.setLanguage(code);
+    try {
+      await this.languageService.setLanguage(code);
+    } catch {
+      // The texts have switched for this visit; a choice that was not kept is not reported as a change.
+      return;
+    }
     this.analytics.logEvent('change_language', { lang: code });
   }
 
