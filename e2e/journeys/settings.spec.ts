@@ -69,7 +69,7 @@ test.describe('settings', () => {
     await chooseLanguage(page, 'Ukrainian');
     await expect(screenTitle(page)).toHaveText('Налаштування');
     await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
-    await expect(visibleScreen(page).locator('ion-toggle')).toHaveText('Вібрація під час натискання');
+    await expect(visibleScreen(page).locator('ion-toggle')).toHaveText('Вібрація під час натискання клавіш');
     await showMenu(page, testInfo);
     expect((await menuLabels(page))[0]).toBe('Переклад');
     await saveScreenshot(page, testInfo, 'settings-uk');

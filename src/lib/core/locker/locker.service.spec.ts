@@ -169,6 +169,8 @@ describe('locker message before the texts have loaded', () => {
 describe('locker when the texts cannot be fetched', () => {
   it('still locks an outdated app', async () => {
     FailingLaterLoader.texts = new Subject<TranslationObject>();
+    // The text library reports the failed load on the console; expected here.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     configure(false, true, FailingLaterLoader);
     const backend = TestBed.inject(HttpTestingController);
     const locker = TestBed.inject(LockerService);
