@@ -89,6 +89,8 @@ describe('dictionary endpoints', () => {
     expect(verb).toContain('[present]: geht');
     expect(verb).toContain('[past]: ging');
     expect(verb).toContain('[perfect]: gegangen');
+    const either = plain(((await translate('ziehen')).data[0] as TranslationCard).text2);
+    expect(either).toContain('[auxiliaryVerb]: haben/sein');
     const adjective = plain(((await translate('gut')).data[0] as TranslationCard).text2);
     expect(adjective).toContain('[comparative]: besser');
     expect(adjective).toContain('[superlative]: am besten');

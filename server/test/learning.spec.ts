@@ -91,7 +91,8 @@ describe('learning and information endpoints', () => {
     }
   });
 
-  it('builds the perfect with the auxiliary each verb takes', async () => {
+  // ziehen takes either auxiliary; asked here, the other one would be a correct distractor.
+  it('builds the perfect with the auxiliary each verb takes, leaving out verbs that take both', async () => {
     const expected: Record<string, string> = {
       gehen: 'ist gegangen',
       aufstehen: 'ist aufgestanden',

@@ -16,7 +16,14 @@ export const ENTRY_LEVELS = ['a1', 'a2', 'b1'] as const;
 export type EntryLevel = (typeof ENTRY_LEVELS)[number];
 
 export type Article = 'der' | 'die' | 'das';
-export type Auxiliary = 'haben' | 'sein';
+/** "haben/sein" for a verb that takes either, by meaning (ziehen: "hat gezogen" pulled, "ist gezogen" moved). */
+export type Auxiliary = 'haben' | 'sein' | 'haben/sein';
+
+/** The perfect as a learner says it: "hat gemacht", "ist gegangen", "hat/ist gezogen". */
+export function perfectWithAuxiliary(aux: Auxiliary, perfect: string): string {
+  const finite = { haben: 'hat', sein: 'ist', 'haben/sein': 'hat/ist' }[aux];
+  return `${finite} ${perfect}`;
+}
 
 export interface ExampleSentence {
   de: string;

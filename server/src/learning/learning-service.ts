@@ -1,4 +1,5 @@
 import { headwordWithArticle } from '../dictionary/card-html';
+import { perfectWithAuxiliary } from '../dictionary/dictionary-entry';
 import type { DictionaryRepository, EntryRow } from '../dictionary/dictionary-repository';
 import type { LearningRepository, StoredRecord } from './learning-repository';
 import { localized, type UiLanguage } from './localized-text';
@@ -59,9 +60,7 @@ function grammarHint(entry: EntryRow): string {
       return [
         entry.present,
         entry.past,
-        entry.perfect && entry.aux
-          ? `${entry.aux === 'sein' ? 'ist' : 'hat'} ${entry.perfect}`
-          : entry.perfect,
+        entry.perfect && entry.aux ? perfectWithAuxiliary(entry.aux, entry.perfect) : entry.perfect,
       ]
         .filter(Boolean)
         .join(', ');

@@ -28,7 +28,8 @@ const MATERIAL: Record<Generator, string> = {
   article: "pos = 'noun' AND article IS NOT NULL AND singular IS NOT NULL",
   plural: "pos = 'noun' AND article IS NOT NULL AND singular IS NOT NULL AND plural IS NOT NULL",
   'verb-past': "pos = 'verb' AND past IS NOT NULL",
-  'verb-perfect': "pos = 'verb' AND perfect IS NOT NULL AND aux IS NOT NULL",
+  // A verb that takes either auxiliary would make the other one a correct distractor.
+  'verb-perfect': "pos = 'verb' AND perfect IS NOT NULL AND aux IN ('haben', 'sein')",
   comparative: "pos = 'adj' AND comparative IS NOT NULL",
   'vocabulary-de-uk': "pos IN ('noun', 'verb', 'adj', 'adv') AND (pos <> 'noun' OR article IS NOT NULL)",
   'vocabulary-uk-de': "pos IN ('noun', 'verb', 'adj', 'adv') AND (pos <> 'noun' OR article IS NOT NULL)",

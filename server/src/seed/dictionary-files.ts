@@ -79,7 +79,7 @@ export function validateEntry(raw: unknown): DictionaryEntry | string {
     const plural = cleanText(raw['plural'], 120);
     if (plural) entry.plural = plural.replace(/^die\s+/i, '');
   }
-  const aux = oneOf(raw['aux'], ['haben', 'sein'] as const);
+  const aux = oneOf(raw['aux'], ['haben', 'sein', 'haben/sein'] as const);
   if (aux) entry.aux = aux;
   for (const field of ['present', 'past', 'perfect', 'comparative', 'superlative'] as const) {
     const value = cleanText(raw[field], 120);
