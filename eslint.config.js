@@ -23,7 +23,7 @@ module.exports = tseslint.config(
       ],
       '@angular-eslint/component-selector': [
         'error',
-        { type: 'element', prefix: ['app', 'lib'], style: 'kebab-case' },
+        { type: ['element', 'attribute'], prefix: ['app', 'lib'], style: 'kebab-case' },
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-floating-promises': 'error',

@@ -21,20 +21,18 @@ import { search, timeOutline, trash, trashOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
-import { LanguageService } from '../../core/language/language.service';
 import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
 import { DayListState, type ScrollBox } from './day-list-view';
 import type { IndexedHistoryEntry } from './history-entry';
 import { HistoryService } from './history.service';
+import { DayRowComponent } from './day-row.component';
 import { keepFocusInRows } from './row-focus';
 
 const TRANSLATE_PATH = '/translate';
 /** The button with which a row takes itself off the list. */
 const REMOVE_BUTTON = 'ion-button.row-remove';
-/** The one language whose flag is a picture address rather than a flag character. */
-const PICTURE_FLAG_LANGUAGE = 'ar';
 
 /** Every search by day, newest first; each can be deleted or run again, and the whole list cleared. */
 @Component({
@@ -47,6 +45,7 @@ const PICTURE_FLAG_LANGUAGE = 'ar';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
+    DayRowComponent,
     ButtonHapticDirective,
   ],
   templateUrl: './history.page.html',
@@ -56,13 +55,11 @@ const PICTURE_FLAG_LANGUAGE = 'ar';
 export default class HistoryPage implements ViewWillEnter, ViewDidLeave {
   private readonly historyService = inject(HistoryService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly language = inject(LanguageService);
   private readonly stateService = inject(StateService);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
-  protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
   protected readonly list = new DayListState<IndexedHistoryEntry>(() => this.historyService.historyByDay());
 
   private readonly content = viewChild.required(IonContent);
@@ -88,10 +85,6 @@ export default class HistoryPage implements ViewWillEnter, ViewDidLeave {
     } catch {
       return null;
     }
-  }
-
-  protected flagOf(lang: string): string {
-    return this.language.getLanguageFlag(lang) ?? '';
   }
 
   protected onTrash(position: number): void {

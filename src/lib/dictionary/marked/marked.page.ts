@@ -8,7 +8,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -20,12 +19,11 @@ import { addIcons } from 'ionicons';
 import { search, star, starOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
-import { LanguageService } from '../../core/language/language.service';
 import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
 import { DayListState, type ScrollBox } from '../history/day-list-view';
+import { DayRowComponent } from '../history/day-row.component';
 import { keepFocusInRows } from '../history/row-focus';
 import type { SavedWord } from './saved-word';
 import { MarkedService } from './marked.service';
@@ -33,8 +31,6 @@ import { MarkedService } from './marked.service';
 const TRANSLATE_PATH = '/translate';
 /** The button with which a row takes itself off the list. */
 const REMOVE_BUTTON = 'ion-button.row-remove';
-/** The one language whose flag is a picture address rather than a flag character. */
-const PICTURE_FLAG_LANGUAGE = 'ar';
 
 /** The saved words by day, newest day first; each can be removed or searched again. */
 @Component({
@@ -42,12 +38,11 @@ const PICTURE_FLAG_LANGUAGE = 'ar';
   imports: [
     ScreenHeaderComponent,
     IonContent,
-    IonButton,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
-    ButtonHapticDirective,
+    DayRowComponent,
   ],
   templateUrl: './marked.page.html',
   styleUrls: ['../history/day-list.scss'],
@@ -56,13 +51,11 @@ const PICTURE_FLAG_LANGUAGE = 'ar';
 export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
   private readonly marked = inject(MarkedService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly language = inject(LanguageService);
   private readonly stateService = inject(StateService);
   private readonly router = inject(Router);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
 
-  protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
   // Words appear once the stored list was read; until then the screen says there are none.
   protected readonly list = new DayListState<SavedWord>(() =>
     this.marked.loaded() ? this.marked.markedListByDay() : null,
@@ -91,10 +84,6 @@ export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
     } catch {
       return null;
     }
-  }
-
-  protected flagOf(lang: string): string {
-    return this.language.getLanguageFlag(lang) ?? '';
   }
 
   /** Removes the saved word; its row goes when the groups are rebuilt. */
