@@ -3,6 +3,34 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const FEATURES = ['dictionary', 'learning', 'trainer', 'ai', 'info'];
+
+const appShellImport = {
+  group: ['**/app/*', '**/app', 'src/app/*'],
+  message: 'src/lib must not import the app shell (src/app).',
+};
+const shellImport = { group: ['**/shell/*', '**/shell'], message: 'Only src/app may import the shell.' };
+const featureImport = (feature) => ({
+  group: [`**/${feature}/*`, `**/${feature}`],
+  message: `This layer must not import the ${feature} feature.`,
+});
+
+/** One no-restricted-imports block per layer of src/lib. */
+function layerRules() {
+  const restrict = (files, patterns) => ({
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  });
+  return [
+    restrict(['src/lib/core/**/*.ts'], [appShellImport, shellImport, ...FEATURES.map(featureImport)]),
+    restrict(
+      FEATURES.map((feature) => `src/lib/${feature}/**/*.ts`),
+      [appShellImport, shellImport],
+    ),
+    restrict(['src/lib/shell/**/*.ts'], [appShellImport]),
+  ];
+}
+
 module.exports = tseslint.config(
   {
     files: ['src/**/*.ts'],
@@ -33,23 +61,9 @@ module.exports = tseslint.config(
       '@angular-eslint/no-input-rename': 'off',
     },
   },
-  {
-    // The shared library serves a whole family of apps and must never reach into one app's shell.
-    files: ['src/lib/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app/*', '**/app', 'src/app/*'],
-              message: 'src/lib must not import the app shell (src/app).',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Layers: core <- features (dictionary, learning, trainer, ai, info) <- shell <- src/app.
+  // Each layer imports only the layers below it.
+  ...layerRules(),
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { HomeComponent } from '../lib/core/shell/home.component';
+import { HomeComponent } from '../lib/shell/home.component';
 
 @Component({
   selector: 'app-root',

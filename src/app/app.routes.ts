@@ -3,7 +3,7 @@ import type { Routes } from '@angular/router';
 import { LockerGuard } from '../lib/core/locker/locker.guard';
 import type { SettingsLanguage } from '../lib/info/settings/settings-language';
 
-const comingSoon = () => import('../lib/core/shell/coming-soon.page');
+const comingSoon = () => import('../lib/shell/coming-soon.page');
 
 /** The UI languages that the settings screen offers, in the order it lists them. */
 export const settingsLanguages: readonly SettingsLanguage[] = [

@@ -1,10 +1,16 @@
 import { StateService } from './state.service';
-import { TRANSLATE_STATE_KEY, type TranslateState } from './translate-state';
+
+interface Handover {
+  searchText: string;
+  lang: string;
+}
+
+const TRANSLATE_STATE_KEY = 'translate';
 
 describe('StateService', () => {
   it('gives a handed-over value once with popState', () => {
     const state = new StateService();
-    state.setState<TranslateState>(TRANSLATE_STATE_KEY, { searchText: 'Baum', lang: 'de' });
+    state.setState<Handover>(TRANSLATE_STATE_KEY, { searchText: 'Baum', lang: 'de' });
     expect(state.getState(TRANSLATE_STATE_KEY)).toEqual({ searchText: 'Baum', lang: 'de' });
     expect(state.popState(TRANSLATE_STATE_KEY)).toEqual({ searchText: 'Baum', lang: 'de' });
     expect(state.popState(TRANSLATE_STATE_KEY)).toBeUndefined();

@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { LanguageService } from '../../core/language/language.service';
-import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { ToastService } from '../../core/ui/toast.service';

@@ -11,7 +11,7 @@ import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import { PLATFORM_CLASSIFICATION } from '../../core/platform/platform-classification';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StateService } from '../../core/ui/state.service';
-import { TRANSLATE_STATE_KEY } from '../../core/ui/translate-state';
+import { TRANSLATE_STATE_KEY } from '../search/translate-state';
 import type { HistoryEntry } from './history-entry';
 import HistoryPage from './history.page';
 import { HistoryService } from './history.service';

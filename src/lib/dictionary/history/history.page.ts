@@ -21,9 +21,9 @@ import { search, timeOutline, trash, trashOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
-import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
-import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../search/translate-state';
 import { DayListState, type ScrollBox } from './day-list-view';
 import type { IndexedHistoryEntry } from './history-entry';
 import { HistoryService } from './history.service';

@@ -19,9 +19,9 @@ import { addIcons } from 'ionicons';
 import { search, star, starOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
-import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
-import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../search/translate-state';
 import { DayListState, type ScrollBox } from '../history/day-list-view';
 import { DayRowComponent } from '../history/day-row.component';
 import { keepFocusInRows } from '../history/row-focus';

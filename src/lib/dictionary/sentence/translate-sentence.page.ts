@@ -30,7 +30,7 @@ import { EnvironmentService } from '../../core/config/environment.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { ClipboardService } from '../../core/device/clipboard.service';
 import { PlatformService } from '../../core/platform/platform.service';
-import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';

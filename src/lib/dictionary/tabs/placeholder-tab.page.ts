@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 
 /** Route data of a dictionary tab whose screen is not built yet. */
 export interface PlaceholderTabRouteData {

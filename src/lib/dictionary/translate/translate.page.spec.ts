@@ -18,7 +18,7 @@ import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.servi
 import { ToastService } from '../../core/ui/toast.service';
 import { TtsService } from '../tts/tts.service';
 import { StateService } from '../../core/ui/state.service';
-import { TRANSLATE_STATE_KEY, type TranslateState } from '../../core/ui/translate-state';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../search/translate-state';
 import { HistoryService } from '../history/history.service';
 import { MarkedService } from '../marked/marked.service';
 import type { TranslationCard } from '../search/dictionary-records';

@@ -24,7 +24,7 @@ import {
 } from '../../core/device/font-size.service';
 import { HapticsService } from '../../core/device/haptics.service';
 import { LanguageService } from '../../core/language/language.service';
-import { ScreenHeaderComponent } from '../../core/shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import type { SettingsLanguage } from './settings-language';
 
 @Component({

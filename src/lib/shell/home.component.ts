@@ -53,19 +53,19 @@ import {
 } from 'ionicons/icons';
 import { filter, fromEvent } from 'rxjs';
 
-import { DownloadService } from '../../info/download/download.service';
-import { TranslateTriggerService } from '../../dictionary/search/translate-trigger.service';
-import { AnalyticsService } from '../analytics/analytics.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ButtonHapticDirective } from '../device/button-haptic.directive';
-import { FontSizeService } from '../device/font-size.service';
-import { LOCAL_NOTIFICATIONS } from '../device/local-notifications';
-import { StatusbarService } from '../device/statusbar.service';
-import { LockerService } from '../locker/locker.service';
-import { PlatformService } from '../platform/platform.service';
-import { StateService } from '../ui/state.service';
-import { TabKeyboardService } from '../ui/tab-keyboard.service';
-import { TRANSLATE_STATE_KEY, type TranslateState } from '../ui/translate-state';
+import { DownloadService } from '../info/download/download.service';
+import { TranslateTriggerService } from '../dictionary/search/translate-trigger.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { EnvironmentService } from '../core/config/environment.service';
+import { ButtonHapticDirective } from '../core/device/button-haptic.directive';
+import { FontSizeService } from '../core/device/font-size.service';
+import { LOCAL_NOTIFICATIONS } from '../core/device/local-notifications';
+import { StatusbarService } from '../core/device/statusbar.service';
+import { LockerService } from '../core/locker/locker.service';
+import { PlatformService } from '../core/platform/platform.service';
+import { StateService } from '../core/ui/state.service';
+import { TabKeyboardService } from '../core/ui/tab-keyboard.service';
+import { TRANSLATE_STATE_KEY, type TranslateState } from '../dictionary/search/translate-state';
 import { type AppPage, buildAppPages } from './app-pages';
 import { pathOf } from './route-path';
 

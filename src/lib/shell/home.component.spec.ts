@@ -5,18 +5,21 @@ import type { ActionPerformed } from '@capacitor/local-notifications';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
-import { SearchService } from '../../dictionary/search/search.service';
-import { DownloadService } from '../../info/download/download.service';
-import { AnalyticsService } from '../analytics/analytics.service';
-import { commonEnvironmentDev, commonEnvironmentProd } from '../config/common-environment';
-import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../config/environment';
-import { HAPTICS_PLUGIN, STATUS_BAR_PLUGIN } from '../device/device-plugins';
-import { LOCAL_NOTIFICATIONS } from '../device/local-notifications';
-import { LockerService } from '../locker/locker.service';
-import { PLATFORM_CLASSIFICATION, type PlatformClassification } from '../platform/platform-classification';
-import { StateService } from '../ui/state.service';
-import { TabKeyboardService } from '../ui/tab-keyboard.service';
+import { InMemoryStorage, provideInMemoryStorage } from '../../testing/in-memory-storage';
+import { SearchService } from '../dictionary/search/search.service';
+import { DownloadService } from '../info/download/download.service';
+import { AnalyticsService } from '../core/analytics/analytics.service';
+import { commonEnvironmentDev, commonEnvironmentProd } from '../core/config/common-environment';
+import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../core/config/environment';
+import { HAPTICS_PLUGIN, STATUS_BAR_PLUGIN } from '../core/device/device-plugins';
+import { LOCAL_NOTIFICATIONS } from '../core/device/local-notifications';
+import { LockerService } from '../core/locker/locker.service';
+import {
+  PLATFORM_CLASSIFICATION,
+  type PlatformClassification,
+} from '../core/platform/platform-classification';
+import { StateService } from '../core/ui/state.service';
+import { TabKeyboardService } from '../core/ui/tab-keyboard.service';
 import { HomeComponent } from './home.component';
 
 @Component({ template: '<p>screen</p>', changeDetection: ChangeDetectionStrategy.OnPush })

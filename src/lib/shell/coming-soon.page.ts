@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { constructOutline } from 'ionicons/icons';
 
-import { ScreenHeaderComponent } from './screen-header.component';
+import { ScreenHeaderComponent } from '../core/screen-header/screen-header.component';
 
 /** Route data of a screen that is not built yet. */
 export interface ComingSoonRouteData {

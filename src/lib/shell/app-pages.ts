@@ -1,3 +1,5 @@
+import { TRAINER_APP_NAME } from '../core/config/trainer-app';
+
 /** One entry of the side menu. */
 export interface AppPage {
   /** Text key of the label. */
@@ -22,9 +24,6 @@ export const appPages: readonly AppPage[] = [
 ];
 
 export const trainerPage: AppPage = { title: 'menu.trainer', url: '/trainer', icon: 'timer' };
-
-/** The sibling app that ships the word trainer to its users. */
-export const TRAINER_APP_NAME = 'tq';
 
 export interface MenuGate {
   readonly native: boolean;

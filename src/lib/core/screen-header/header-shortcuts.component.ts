@@ -11,7 +11,7 @@ import { barbell, book, school, timer } from 'ionicons/icons';
 import { EnvironmentService } from '../config/environment.service';
 import { ButtonHapticDirective } from '../device/button-haptic.directive';
 import { PlatformService } from '../platform/platform.service';
-import { TRAINER_APP_NAME } from './app-pages';
+import { TRAINER_APP_NAME } from '../config/trainer-app';
 
 interface Shortcut {
   readonly url: string;
