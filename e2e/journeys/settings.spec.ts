@@ -63,8 +63,11 @@ test.describe('settings', () => {
     await expect(screenTitle(page)).toHaveText('Settings');
     await visibleScreen(page).locator('ion-select').click();
     await expect(page.locator('ion-popover ion-radio')).toHaveText(['Ukrainian', 'English', 'German']);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // Escape is ignored while the popover is still animating in, so it is pressed until the popover goes.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
 
     await chooseLanguage(page, 'Ukrainian');
     await expect(screenTitle(page)).toHaveText('Налаштування');
