@@ -3,10 +3,10 @@ import { Injectable, type Signal, computed, inject, signal } from '@angular/core
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import type { TranslateRequest } from '../search/dictionary-records';
-import { dayLabelOf } from './day-label';
+import { dayLabelOf } from '../day-list/day-label';
 import type { HistoryEntry } from './history-entry';
 import { type HistoryByDay, groupHistoryByDate, withNewestEntry } from './history-groups';
-import { LatestValueWriter } from './latest-value-writer';
+import { LatestValueWriter } from '../day-list/latest-value-writer';
 import { readStoredHistoryList } from './stored-history-list';
 
 interface HistoryState {

@@ -1,4 +1,4 @@
-import { toValidDate } from './day-label';
+import { toValidDate } from '../day-list/day-label';
 import type { HistoryEntry } from './history-entry';
 
 function isRecord(value: unknown): value is Record<string, unknown> {

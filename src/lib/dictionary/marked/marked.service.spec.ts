@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { StorageKey } from '../../core/storage/storage-key';
-import { dayLabelOf } from '../history/day-label';
+import { dayLabelOf } from '../day-list/day-label';
 import { MarkedService } from './marked.service';
-import type { SavedWord } from './saved-word';
-import { groupSavedWordsByDay } from './saved-word-groups';
+import type { SavedWord } from './marked-word';
+import { groupMarkedByDay } from './marked-groups';
 
 /** A store whose first read waits until the test lets it finish. */
 class SlowStorage extends InMemoryStorage {
@@ -22,7 +22,7 @@ class SlowStorage extends InMemoryStorage {
   }
 }
 
-function saved(text: string, createdAt = new Date(), lang = 'de'): SavedWord {
+function markedWord(text: string, createdAt = new Date(), lang = 'de'): SavedWord {
   return { lang, createdAt, text };
 }
 
@@ -89,13 +89,13 @@ describe('MarkedService', () => {
   it('toggles: saving, removing and saving again moves the word to the end of today', async () => {
     const service = create();
     await service.ready;
-    await service.mark('Baum', saved('Baum'));
-    await service.mark('Haus', saved('Haus'));
+    await service.mark('Baum', markedWord('Baum'));
+    await service.mark('Haus', markedWord('Haus'));
     expect(service.isMarked('Baum')).toBe(true);
 
-    await service.mark('Baum', saved('Baum'));
+    await service.mark('Baum', markedWord('Baum'));
     expect(service.isMarked('Baum')).toBe(false);
-    await service.mark('Baum', saved('Baum'));
+    await service.mark('Baum', markedWord('Baum'));
 
     expect([...service.markedList().keys()]).toEqual(['Haus', 'Baum']);
     expect(groupsAsWords(service)).toEqual([[dayLabelOf(new Date()), ['Haus', 'Baum']]]);
@@ -105,10 +105,10 @@ describe('MarkedService', () => {
   it('keeps one entry and one star state for two cards with the same plain headword', async () => {
     const service = create();
     await service.ready;
-    await service.mark('Bank', saved('Bank'));
+    await service.mark('Bank', markedWord('Bank'));
     // The second card's star shows the shared state, so tapping it removes the one entry.
     expect(service.isMarked('Bank')).toBe(true);
-    await service.mark('Bank', saved('Bank', new Date(), 'de'));
+    await service.mark('Bank', markedWord('Bank', new Date(), 'de'));
     expect(service.markedList().size).toBe(0);
     expect(service.isMarked('Bank')).toBe(false);
   });
@@ -118,9 +118,9 @@ describe('MarkedService', () => {
     const service = create();
     await service.ready;
     vi.setSystemTime(new Date(2023, 11, 19, 23, 59));
-    await service.mark('Abend', saved('Abend', new Date()));
+    await service.mark('Abend', markedWord('Abend', new Date()));
     vi.setSystemTime(new Date(2023, 11, 20, 0, 1));
-    await service.mark('Morgen', saved('Morgen', new Date()));
+    await service.mark('Morgen', markedWord('Morgen', new Date()));
 
     expect(groupsAsWords(service)).toEqual([
       ['Wed Dec 20 2023', ['Morgen']],
@@ -142,8 +142,8 @@ describe('MarkedService', () => {
       ['eins', new Date(2024, 0, 1, 8)],
     ];
     for (const [word, at] of steps) {
-      await service.mark(word, saved(word, at));
-      expect(service.markedListByDay()).toEqual(groupSavedWordsByDay(service.markedList()));
+      await service.mark(word, markedWord(word, at));
+      expect(service.markedListByDay()).toEqual(groupMarkedByDay(service.markedList()));
     }
     expect(groupsAsWords(service)).toEqual([
       ['Wed Jan 03 2024', ['drei']],
@@ -154,10 +154,10 @@ describe('MarkedService', () => {
 
   it('applies a toggle asked for while the list is being read to the stored list', async () => {
     const store = new SlowStorage();
-    store.values.set(StorageKey.MarkedList, new Map([['Baum', saved('Baum', new Date(2024, 0, 1))]]));
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum', new Date(2024, 0, 1))]]));
     const service = create(store);
 
-    const saving = service.mark('Haus', saved('Haus'));
+    const saving = service.mark('Haus', markedWord('Haus'));
     expect(service.isMarked('Haus')).toBe(false);
     store.finishReading();
     await saving;
@@ -174,13 +174,13 @@ describe('MarkedService', () => {
     ],
   ])('never writes over a store that %s, but works in memory', async (_case, breakStore) => {
     const store = new InMemoryStorage();
-    store.values.set(StorageKey.MarkedList, new Map([['Baum', saved('Baum')]]));
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum')]]));
     breakStore(store);
     const before = structuredClone(store.values.get(StorageKey.MarkedList));
     const setSpy = vi.spyOn(store, 'set');
     const service = create(store);
 
-    await service.mark('Haus', saved('Haus'));
+    await service.mark('Haus', markedWord('Haus'));
     expect(service.loaded()).toBe(true);
     expect(service.isMarked('Haus')).toBe(true);
     expect(groupsAsWords(service)).toEqual([[dayLabelOf(new Date()), ['Haus']]]);
@@ -193,7 +193,7 @@ describe('MarkedService', () => {
     const service = create();
     await service.ready;
     storage.failWrites = true;
-    await expect(service.mark('Baum', saved('Baum'))).resolves.toBeUndefined();
+    await expect(service.mark('Baum', markedWord('Baum'))).resolves.toBeUndefined();
     expect(service.isMarked('Baum')).toBe(true);
   });
 });

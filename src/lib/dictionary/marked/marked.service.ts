@@ -2,19 +2,19 @@ import { Injectable, type Signal, computed, inject, signal } from '@angular/core
 
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { LatestValueWriter } from '../history/latest-value-writer';
-import type { SavedWord } from './saved-word';
+import { LatestValueWriter } from '../day-list/latest-value-writer';
+import type { SavedWord } from './marked-word';
 import {
-  type SavedWordsByDay,
-  groupSavedWordsByDay,
-  withSavedWordAdded,
-  withSavedWordRemoved,
-} from './saved-word-groups';
+  type MarkedByDay,
+  groupMarkedByDay,
+  withMarkedWordAdded,
+  withMarkedWordRemoved,
+} from './marked-groups';
 import { readStoredMarkedList } from './stored-marked-list';
 
 interface MarkedState {
   readonly list: ReadonlyMap<string, SavedWord>;
-  readonly byDay: SavedWordsByDay;
+  readonly byDay: MarkedByDay;
 }
 
 /**
@@ -34,7 +34,7 @@ export class MarkedService {
   private storeWritable = false;
 
   readonly markedList: Signal<ReadonlyMap<string, SavedWord>> = computed(() => this.state().list);
-  readonly markedListByDay: Signal<SavedWordsByDay> = computed(() => this.state().byDay);
+  readonly markedListByDay: Signal<MarkedByDay> = computed(() => this.state().byDay);
   /** False until the stored list was read (or found unreadable). */
   readonly loaded = this.isLoaded.asReadonly();
   /** Completes once the stored list was read. */
@@ -51,7 +51,7 @@ export class MarkedService {
     const saved = list.get(word);
     if (saved) {
       next.delete(word);
-      this.state.set({ list: next, byDay: withSavedWordRemoved(byDay, saved) ?? groupSavedWordsByDay(next) });
+      this.state.set({ list: next, byDay: withMarkedWordRemoved(byDay, saved) ?? groupMarkedByDay(next) });
     } else {
       const dated = savedWord.createdAt instanceof Date && !Number.isNaN(savedWord.createdAt.getTime());
       // The word is the key and the row's text: the two never differ, whatever the caller passed.
@@ -61,7 +61,7 @@ export class MarkedService {
         text: word,
       };
       next.set(word, record);
-      this.state.set({ list: next, byDay: withSavedWordAdded(byDay, record) });
+      this.state.set({ list: next, byDay: withMarkedWordAdded(byDay, record) });
     }
     return this.store();
   }
@@ -93,7 +93,7 @@ export class MarkedService {
       return;
     }
     this.storeWritable = true;
-    this.state.set({ list: read.list, byDay: groupSavedWordsByDay(read.list) });
+    this.state.set({ list: read.list, byDay: groupMarkedByDay(read.list) });
     this.isLoaded.set(true);
     if (read.changed) void this.store();
   }

@@ -1,5 +1,5 @@
-import { toValidDate } from '../history/day-label';
-import type { SavedWord } from './saved-word';
+import { toValidDate } from '../day-list/day-label';
+import type { SavedWord } from './marked-word';
 
 export interface ReadMarkedList {
   readonly list: Map<string, SavedWord>;
