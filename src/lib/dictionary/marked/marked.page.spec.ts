@@ -101,7 +101,10 @@ describe('MarkedPage', () => {
   });
 
   it('shows a picture flag 15 px high for Arabic and flag characters otherwise', async () => {
-    await open(new InMemoryStorage(), new Map([markedWord('كتاب', new Date(), 'ar'), markedWord('Buch', new Date())]));
+    await open(
+      new InMemoryStorage(),
+      new Map([markedWord('كتاب', new Date(), 'ar'), markedWord('Buch', new Date())]),
+    );
     await TestBed.inject(MarkedService).ready;
     await fixture.whenStable();
     const pictures = element().querySelectorAll<HTMLImageElement>('.day-row:first-child img.flag');
