@@ -7,21 +7,6 @@ import type { HistoryEntry } from './history-entry';
 import { groupHistoryByDate } from './history-groups';
 import { HistoryService } from './history.service';
 
-/** A store whose first read waits until the test lets it finish. */
-class SlowStorage extends InMemoryStorage {
-  private release!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  override async get(key: string): Promise<unknown> {
-    await this.gate;
-    return super.get(key);
-  }
-
-  finishReading(): void {
-    this.release();
-  }
-}
-
 function request(text: string, fromLang = 'de'): TranslateRequest {
   return { text, fromLang, toLang: fromLang === 'de' ? 'uk' : 'de' };
 }
@@ -191,7 +176,7 @@ describe('HistoryService', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const madeAt = new Date(2024, 6, 1, 10);
     vi.setSystemTime(madeAt);
-    const store = new SlowStorage();
+    const store = new InMemoryStorage().holdReads();
     store.values.set(StorageKey.HistoryList, [entry('alt', new Date(2024, 5, 30, 10))]);
     const service = create(store);
 

@@ -25,21 +25,6 @@ const environment: Environment = {
   ],
 };
 
-/** A store whose first read waits until the test lets it finish. */
-class SlowStorage extends InMemoryStorage {
-  private release!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  override async get(key: string): Promise<unknown> {
-    await this.gate;
-    return super.get(key);
-  }
-
-  finishReading(): void {
-    this.release();
-  }
-}
-
 function markedWord(text: string, createdAt: Date, lang = 'de'): [string, SavedWord] {
   return [text, { text, createdAt, lang }];
 }
@@ -80,7 +65,7 @@ describe('MarkedPage', () => {
     [...element().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
 
   it('shows "No data" until the stored list was read, then the days newest first in the order of saving', async () => {
-    const store = new SlowStorage();
+    const store = new InMemoryStorage().holdReads();
     await open(
       store,
       new Map([

@@ -7,21 +7,6 @@ import { MarkedService } from './marked.service';
 import type { SavedWord } from './marked-word';
 import { groupMarkedByDay } from './marked-groups';
 
-/** A store whose first read waits until the test lets it finish. */
-class SlowStorage extends InMemoryStorage {
-  private release!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  override async get(key: string): Promise<unknown> {
-    await this.gate;
-    return super.get(key);
-  }
-
-  finishReading(): void {
-    this.release();
-  }
-}
-
 function markedWord(text: string, createdAt = new Date(), lang = 'de'): SavedWord {
   return { lang, createdAt, text };
 }
@@ -153,7 +138,7 @@ describe('MarkedService', () => {
   });
 
   it('applies a toggle asked for while the list is being read to the stored list', async () => {
-    const store = new SlowStorage();
+    const store = new InMemoryStorage().holdReads();
     store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum', new Date(2024, 0, 1))]]));
     const service = create(store);
 
