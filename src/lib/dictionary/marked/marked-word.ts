@@ -7,6 +7,3 @@ export interface SavedWord {
   /** The word as plain text; the same as its key. */
   text: string;
 }
-
-/** What a stored map may hold per word: older stores kept only the language code. */
-export type StoredSavedWord = SavedWord | string;

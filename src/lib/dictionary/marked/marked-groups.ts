@@ -1,11 +1,11 @@
-import { DayLabeller, dayLabelOf, startOfDay } from '../history/day-label';
-import type { SavedWord } from './saved-word';
+import { DayLabeller, dayLabelOf, startOfDay } from '../day-list/day-label';
+import type { SavedWord } from './marked-word';
 
 /** Saved words by day label: newest day first, within a day in the order of saving. */
-export type SavedWordsByDay = ReadonlyMap<string, readonly SavedWord[]>;
+export type MarkedByDay = ReadonlyMap<string, readonly SavedWord[]>;
 
 /** Builds the day groups from the whole ordered map. */
-export function groupSavedWordsByDay(list: ReadonlyMap<string, SavedWord>): SavedWordsByDay {
+export function groupMarkedByDay(list: ReadonlyMap<string, SavedWord>): MarkedByDay {
   const labeller = new DayLabeller();
   const groups = new Map<string, SavedWord[]>();
   const dayOfGroup = new Map<string, number>();
@@ -25,7 +25,7 @@ export function groupSavedWordsByDay(list: ReadonlyMap<string, SavedWord>): Save
 }
 
 /** The groups after `record` was saved at the end of the map; only its own day's list is copied. */
-export function withSavedWordAdded(groups: SavedWordsByDay, record: SavedWord): SavedWordsByDay {
+export function withMarkedWordAdded(groups: MarkedByDay, record: SavedWord): MarkedByDay {
   const label = dayLabelOf(record.createdAt);
   const rows = groups.get(label);
   if (rows) {
@@ -49,7 +49,7 @@ export function withSavedWordAdded(groups: SavedWordsByDay, record: SavedWord): 
  * The groups after `record` (the very object listed) was removed, or null when it is not where its date says,
  * in which case the caller regroups from the map.
  */
-export function withSavedWordRemoved(groups: SavedWordsByDay, record: SavedWord): SavedWordsByDay | null {
+export function withMarkedWordRemoved(groups: MarkedByDay, record: SavedWord): MarkedByDay | null {
   const label = dayLabelOf(record.createdAt);
   const rows = groups.get(label);
   const position = rows ? rows.indexOf(record) : -1;
