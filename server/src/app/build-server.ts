@@ -20,6 +20,7 @@ import { LearningRepository } from '../learning/learning-repository';
 import { registerLearningRoutes } from '../learning/learning-routes';
 import { LearningService } from '../learning/learning-service';
 import { isWellFormedVersion } from '../protocol/app-version';
+import { BASE_BODY_LIMIT, registerBodyLimits } from '../protocol/body-limit';
 import { registerContractHooks } from '../protocol/contract-hooks';
 import { RateLimiter } from '../protocol/rate-limiter';
 import { seedDatabase, type SeedOutcome } from '../seed/seed-database';
@@ -84,7 +85,7 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'info' }),
-    bodyLimit: 64 * 1024,
+    bodyLimit: BASE_BODY_LIMIT,
     trustProxy: false,
     // A body that sends `"code": "1"` or `"text": ["Baum"]` breaks the wire records and is refused,
     // not quietly converted. Query values are always text; the few numeric ones are read as such.
@@ -100,6 +101,7 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
 
   app.register(async (scope) => {
     registerContractHooks(scope, context);
+    registerBodyLimits(scope);
     for (const prefix of ROOTS) {
       scope.register(
         async (root) => {

@@ -114,7 +114,7 @@ export function registerDictionaryRoutes(app: FastifyInstance, context: AppConte
     async (request, reply) => {
       const { text, fromLang, toLang } = request.body;
       if (text.trim() === '') return { text: '' };
-      if (!settings.translationUpstream) return { text: translator.translate(text, fromLang, toLang) };
+      if (!settings.translationUpstream) return { text: await translator.translate(text, fromLang, toLang) };
       try {
         return {
           text: await translateWithUpstream(

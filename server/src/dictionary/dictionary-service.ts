@@ -75,17 +75,13 @@ export class DictionaryService {
       return { entries: exact, word: this.repository.ukrainianWordsSpeltLike(search)[0] ?? search };
     const folded = foldText(search);
     // A word inside a longer translation ("завдання" in "домашнє завдання").
-    const inside = this.repository.entriesTranslatedLike(`%${folded}%`, 40).filter((row) =>
-      foldText(row.uk)
-        .split(/[\s,;]+/)
-        .includes(folded),
-    );
+    const inside = this.repository.entriesTranslatedWithWord(folded, 40);
     if (inside.length > 0) return { entries: inside, word: search };
     // Ukrainian inflects: "дерева" and "деревом" both lead to "дерево" through their common stem.
     if (folded.length >= 5 && !folded.includes(' ')) {
       const stem = folded.slice(0, Math.max(4, folded.length - 2));
       const byStem = this.repository
-        .entriesTranslatedLike(`${stem}%`, 20)
+        .entriesTranslatedWithPrefix(stem, 20)
         .filter((row) => Math.abs(foldText(row.uk).length - folded.length) <= 3 && !row.uk.includes(' '));
       if (byStem.length > 0) return { entries: byStem, word: search };
     }
