@@ -46,6 +46,26 @@ export interface VortanaServer {
 /** The roots under which the app reaches the backend: the common one and the app's own. */
 const ROOTS = ['', '/kx'];
 
+/** A public address as clients use it: http(s), no query or fragment, no trailing "/". */
+function publicAddress(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`PUBLIC_BASE_URL "${url}" is not an address; give it as https://api.example.org.`);
+  }
+  if (!/^https?:$/.test(parsed.protocol) || parsed.search || parsed.hash || parsed.username) {
+    throw new Error(`PUBLIC_BASE_URL "${url}" must be a plain http(s) address without query or fragment.`);
+  }
+  return parsed.href.replace(/\/+$/, '');
+}
+
+/** The server's own address; an address that listens everywhere is reached locally as localhost. */
+function listenAddress(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
 export function resolveSettings(options: ServerOptions): ServerSettings {
   const defaults = defaultSettings();
   if (options.minAppVersion !== undefined && !isWellFormedVersion(options.minAppVersion)) {
@@ -56,6 +76,7 @@ export function resolveSettings(options: ServerOptions): ServerSettings {
     ...defaults,
     ...options,
     salt: options.salt ?? developmentSalt(),
+    publicBaseUrl: options.publicBaseUrl === undefined ? undefined : publicAddress(options.publicBaseUrl),
     rateLimits: { ...defaults.rateLimits, ...options.rateLimits },
   };
 }
@@ -69,6 +90,7 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
   const learningRepository = new LearningRepository(db);
   const context: AppContext = {
     settings,
+    publicBaseUrl: settings.publicBaseUrl ?? listenAddress(settings.host, settings.port),
     db,
     repository,
     dictionary,
@@ -150,6 +172,7 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
     async listen() {
       await app.listen({ port: settings.port, host: settings.host });
       const { port } = app.server.address() as { port: number };
+      if (settings.publicBaseUrl === undefined) context.publicBaseUrl = listenAddress(settings.host, port);
       const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
       return `http://${host}:${port}/`;
     },

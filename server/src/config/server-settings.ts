@@ -42,7 +42,7 @@ export interface ServerSettings {
   rateLimitWindowSeconds: number;
   corsOrigins: string[];
   testHooks: boolean;
-  /** Public address of this server, used in picture addresses; taken from the request when unset. */
+  /** Public address of this server, used in picture addresses; the listen address when unset. */
   publicBaseUrl?: string;
   translationUpstream?: TranslationUpstream;
   checkerUpstream?: CheckerUpstream;

@@ -23,7 +23,7 @@ const RELATED_CARDS = 4;
 const CARD_EXAMPLES = 2;
 const LEADING_WORDS = /^(der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines|sich|zu)\s+/i;
 
-/** Builds picture addresses; the server decides its public base per request. */
+/** Builds picture addresses from the server's public address. */
 export type PictureAddress = (code: string) => string;
 
 function trimSearch(text: string): string {
@@ -89,12 +89,7 @@ export class DictionaryService {
   }
 
   /** The answers are shared between requests; callers must not change them. */
-  translate(
-    text: string,
-    fromLang: DictionaryLanguage,
-    picture: PictureAddress,
-    pictureBase = '',
-  ): TranslateResponse {
+  translate(text: string, fromLang: DictionaryLanguage, picture: PictureAddress): TranslateResponse {
     // The script decides when it disagrees with the switch: Cyrillic is never German, Latin never Ukrainian.
     const language =
       text.trim() === ''
@@ -104,7 +99,8 @@ export class DictionaryService {
           : /\p{Script=Latin}/u.test(text)
             ? 'de'
             : fromLang;
-    return this.translations.remember(`${language}\u0000${pictureBase}\u0000${text}`, () => {
+    // The key is the search alone: the picture addresses are the same for every request.
+    return this.translations.remember(`${language}\u0000${text}`, () => {
       const cards = language === 'uk' ? this.ukrainianCards(text, picture) : this.germanCards(text, picture);
       return { data: cards, has_data: cards.length > 0 };
     });
