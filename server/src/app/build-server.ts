@@ -8,7 +8,7 @@ import {
   type RateLimits,
   type ServerSettings,
 } from '../config/server-settings';
-import { openDatabase } from '../database/open-database';
+import { isDatabaseBusy, openDatabase, serveWithBusyTimeout } from '../database/open-database';
 import { DictionaryRepository } from '../dictionary/dictionary-repository';
 import { registerDictionaryRoutes } from '../dictionary/dictionary-routes';
 import { DictionaryService } from '../dictionary/dictionary-service';
@@ -85,6 +85,7 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
   const settings = resolveSettings(options);
   const db = openDatabase(settings.databasePath);
   const seed = seedDatabase(db, { dictionaryDir: settings.dictionaryDir, learningDir: settings.learningDir });
+  serveWithBusyTimeout(db, settings.databaseBusyTimeoutMs);
   const repository = new DictionaryRepository(db);
   const dictionary = new DictionaryService(repository);
   const learningRepository = new LearningRepository(db);
@@ -154,6 +155,13 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
     const status = error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 400 : (error.statusCode ?? 500);
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ type: 'invalid_request', detail: error.message });
+    }
+    if (isDatabaseBusy(error)) {
+      request.log.warn({ err: error }, 'database busy');
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ type: 'busy', detail: 'The server is busy; please try again in a moment.' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply

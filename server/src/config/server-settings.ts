@@ -36,6 +36,8 @@ export interface ServerSettings {
   clockSkewMinutes: number;
   wrapMode: WrapMode;
   databasePath: string;
+  /** How long a request waits for another connection's write lock before it answers 503. */
+  databaseBusyTimeoutMs: number;
   dictionaryDir: string;
   learningDir: string;
   rateLimits: RateLimits;
@@ -87,6 +89,7 @@ export function defaultSettings(): Omit<ServerSettings, 'salt'> {
     clockSkewMinutes: 5,
     wrapMode: 'dictionary',
     databasePath: join(SERVER_ROOT, 'data', 'vortana.sqlite'),
+    databaseBusyTimeoutMs: 2000,
     dictionaryDir: join(SERVER_ROOT, 'seed', 'dictionary'),
     learningDir: join(SERVER_ROOT, 'seed', 'learning'),
     rateLimits: { ...DEFAULT_RATE_LIMITS },
@@ -155,6 +158,7 @@ export function settingsFromEnvironment(env: Environment): ServerSettings {
     clockSkewMinutes: integer(env, 'CLOCK_SKEW_MINUTES', defaults.clockSkewMinutes),
     wrapMode: wrapModeOf(env),
     databasePath: text(env, 'DATABASE_PATH') ?? defaults.databasePath,
+    databaseBusyTimeoutMs: integer(env, 'DATABASE_BUSY_TIMEOUT_MS', defaults.databaseBusyTimeoutMs),
     rateLimits,
     rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', defaults.rateLimitWindowSeconds, 1),
     corsOrigins: (text(env, 'CORS_ORIGINS') ?? '')
