@@ -66,6 +66,11 @@ function listenAddress(host: string, port: number): string {
   return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
 }
 
+/** Believes X-Forwarded-For for the nearest `hops` proxies (Fastify takes a count too, its types do not). */
+function proxyHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
 export function resolveSettings(options: ServerOptions): ServerSettings {
   const defaults = defaultSettings();
   if (options.minAppVersion !== undefined && !isWellFormedVersion(options.minAppVersion)) {
@@ -109,14 +114,16 @@ export function buildServer(options: ServerOptions = {}): VortanaServer {
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: settings.logLevel !== 'info' }),
     bodyLimit: BASE_BODY_LIMIT,
-    trustProxy: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number' ? proxyHops(settings.trustProxy) : settings.trustProxy,
     // A body that sends `"code": "1"` or `"text": ["Baum"]` breaks the wire records and is refused,
     // not quietly converted. Query values are always text; the few numeric ones are read as such.
     ajv: { customOptions: { coerceTypes: false } },
   });
 
   app.register(cors, {
-    origin: (origin, callback) => callback(null, isAllowedOrigin(origin, settings.corsOrigins)),
+    origin: (origin, callback) =>
+      callback(null, isAllowedOrigin(origin, settings.corsOrigins, settings.corsAllowLocalhost)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     maxAge: 600,
