@@ -28,3 +28,31 @@ describe('the app’s build settings', () => {
     expect(writeSettingsBefore('prebuild:dev')).toBe('');
   });
 });
+
+/** The backend address `npm start` gives the app's development build for these variables, or "". */
+function developmentApiUrlUnder(variables: Record<string, string>): string {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--input-type=module',
+      '-e',
+      "const { developmentApiUrlFor } = await import('./scripts/backend-port.mjs');" +
+        "process.stdout.write(developmentApiUrlFor(process.env) ?? '');",
+    ],
+    { cwd: REPOSITORY_ROOT, env: { PATH: process.env['PATH'], ...variables }, encoding: 'utf8' },
+  );
+  expect(run.status).toBe(0);
+  return run.stdout;
+}
+
+describe('the backend address under npm start', () => {
+  it.each([
+    ['follows PORT', { PORT: '8123' }, 'http://localhost:8123/'],
+    ['keeps the settings’ address without PORT', {}, ''],
+    ['keeps the settings’ address for any free port', { PORT: '0' }, ''],
+    ['yields to an explicit address', { PORT: '8123', VORTANA_API_URL: 'https://api.example.org/' }, ''],
+    ['yields to an explicit development address', { PORT: '8123', VORTANA_DEV_API_URL: 'http://h:1/' }, ''],
+  ])('%s', (_case, variables, address) => {
+    expect(developmentApiUrlUnder(variables)).toBe(address);
+  });
+});
