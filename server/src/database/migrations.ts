@@ -102,6 +102,13 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // The app retries a failed request unchanged; the key of a stored request lets its retries find it.
+  `
+  ALTER TABLE feedback ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX feedback_by_request_key ON feedback (request_key);
+  ALTER TABLE image_reports ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX image_reports_by_request_key ON image_reports (request_key);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

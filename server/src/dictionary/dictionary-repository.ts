@@ -54,7 +54,10 @@ export class DictionaryRepository {
   private readonly examplesOfEntry;
   private readonly examplesMatching;
   private readonly byTranslation;
-  private readonly byTranslationLike;
+  private readonly byTranslationPrefix;
+  private readonly allTranslations;
+  /** Folded word of a translation → the translations holding it; built on first use. */
+  private translationWords?: Map<string, { entryId: number; position: number; uk: string }[]>;
   private readonly germanPrefix;
   private readonly ukrainianPrefix;
   private readonly formPrefix;
@@ -105,10 +108,15 @@ export class DictionaryRepository {
       `SELECT e.* FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded = ?
        ORDER BY t.position, e.freq DESC, e.id`,
     );
-    this.byTranslationLike = db.prepare<[string, number], EntryRow & { uk: string }>(
-      `SELECT e.*, t.uk AS uk FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded LIKE ?
+    this.byTranslationPrefix = db.prepare<[string, string, number], EntryRow & { uk: string }>(
+      `SELECT e.*, t.uk AS uk FROM translations t JOIN entries e ON e.id = t.entry_id
+       WHERE t.uk_folded >= ? AND t.uk_folded < ?
        ORDER BY t.position, e.freq DESC, e.id LIMIT ?`,
     );
+    this.allTranslations = db.prepare<
+      [],
+      { entry_id: number; position: number; uk: string; uk_folded: string }
+    >('SELECT entry_id, position, uk, uk_folded FROM translations');
     this.germanPrefix = db.prepare<[string, string, number], SuggestionRow>(
       `SELECT de AS word FROM entries WHERE de_folded >= ? AND de_folded < ? GROUP BY de
        ORDER BY max(freq) DESC, length(de), de LIMIT ?`,
@@ -197,9 +205,41 @@ export class DictionaryRepository {
     return this.byTranslation.all(foldText(text));
   }
 
-  /** Entries with a translation that matches a LIKE pattern over folded Ukrainian text. */
-  entriesTranslatedLike(pattern: string, limit: number): (EntryRow & { uk: string })[] {
-    return this.byTranslationLike.all(pattern, limit);
+  /**
+   * Entries with a translation that holds the folded word among its words ("завдання" in "домашнє
+   * завдання"). The words are indexed once: the dictionary does not change while the server runs, and a
+   * scan of every translation per word would let one long text occupy the server.
+   */
+  entriesTranslatedWithWord(folded: string, limit: number): (EntryRow & { uk: string })[] {
+    const found: { row: EntryRow & { uk: string }; position: number }[] = [];
+    for (const holder of this.wordsOfTranslations().get(folded) ?? []) {
+      const entry = this.byId.get(holder.entryId);
+      if (entry) found.push({ row: { ...entry, uk: holder.uk }, position: holder.position });
+    }
+    return found
+      .sort((a, b) => a.position - b.position || b.row.freq - a.row.freq || a.row.id - b.row.id)
+      .slice(0, limit)
+      .map(({ row }) => row);
+  }
+
+  /** Entries with a folded translation that starts with the folded prefix, taken literally. */
+  entriesTranslatedWithPrefix(folded: string, limit: number): (EntryRow & { uk: string })[] {
+    return this.byTranslationPrefix.all(folded, prefixUpperBound(folded), limit);
+  }
+
+  private wordsOfTranslations(): Map<string, { entryId: number; position: number; uk: string }[]> {
+    if (this.translationWords) return this.translationWords;
+    const index = new Map<string, { entryId: number; position: number; uk: string }[]>();
+    for (const row of this.allTranslations.iterate()) {
+      for (const word of new Set(row.uk_folded.split(/[\s,;]+/))) {
+        if (!word) continue;
+        let holders = index.get(word);
+        if (!holders) index.set(word, (holders = []));
+        holders.push({ entryId: row.entry_id, position: row.position, uk: row.uk });
+      }
+    }
+    this.translationWords = index;
+    return index;
   }
 
   germanSuggestions(prefix: string, limit: number): string[] {

@@ -23,7 +23,7 @@ const RELATED_CARDS = 4;
 const CARD_EXAMPLES = 2;
 const LEADING_WORDS = /^(der|die|das|den|dem|des|ein|eine|einen|einem|einer|eines|sich|zu)\s+/i;
 
-/** Builds picture addresses; the server decides its public base per request. */
+/** Builds picture addresses from the server's public address. */
 export type PictureAddress = (code: string) => string;
 
 function trimSearch(text: string): string {
@@ -75,17 +75,13 @@ export class DictionaryService {
       return { entries: exact, word: this.repository.ukrainianWordsSpeltLike(search)[0] ?? search };
     const folded = foldText(search);
     // A word inside a longer translation ("завдання" in "домашнє завдання").
-    const inside = this.repository.entriesTranslatedLike(`%${folded}%`, 40).filter((row) =>
-      foldText(row.uk)
-        .split(/[\s,;]+/)
-        .includes(folded),
-    );
+    const inside = this.repository.entriesTranslatedWithWord(folded, 40);
     if (inside.length > 0) return { entries: inside, word: search };
     // Ukrainian inflects: "дерева" and "деревом" both lead to "дерево" through their common stem.
     if (folded.length >= 5 && !folded.includes(' ')) {
       const stem = folded.slice(0, Math.max(4, folded.length - 2));
       const byStem = this.repository
-        .entriesTranslatedLike(`${stem}%`, 20)
+        .entriesTranslatedWithPrefix(stem, 20)
         .filter((row) => Math.abs(foldText(row.uk).length - folded.length) <= 3 && !row.uk.includes(' '));
       if (byStem.length > 0) return { entries: byStem, word: search };
     }
@@ -93,12 +89,7 @@ export class DictionaryService {
   }
 
   /** The answers are shared between requests; callers must not change them. */
-  translate(
-    text: string,
-    fromLang: DictionaryLanguage,
-    picture: PictureAddress,
-    pictureBase = '',
-  ): TranslateResponse {
+  translate(text: string, fromLang: DictionaryLanguage, picture: PictureAddress): TranslateResponse {
     // The script decides when it disagrees with the switch: Cyrillic is never German, Latin never Ukrainian.
     const language =
       text.trim() === ''
@@ -108,7 +99,8 @@ export class DictionaryService {
           : /\p{Script=Latin}/u.test(text)
             ? 'de'
             : fromLang;
-    return this.translations.remember(`${language}\u0000${pictureBase}\u0000${text}`, () => {
+    // The key is the search alone: the picture addresses are the same for every request.
+    return this.translations.remember(`${language}\u0000${text}`, () => {
       const cards = language === 'uk' ? this.ukrainianCards(text, picture) : this.germanCards(text, picture);
       return { data: cards, has_data: cards.length > 0 };
     });
