@@ -47,7 +47,11 @@ export class LatestRequest {
         handlers.error?.(error);
         return EMPTY;
       }),
-      tap((value) => handlers.next(value)),
+      tap((value) => {
+        // A request has one answer: once it is there, nothing is outstanding any more.
+        this.pending.set(false);
+        handlers.next(value);
+      }),
       // A handler that throws must not end the stream that carries the screen's later requests.
       catchError(() => EMPTY),
       tap({ complete: () => this.pending.set(false) }),
