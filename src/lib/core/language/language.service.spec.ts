@@ -10,6 +10,7 @@ import {
 import { type Observable, of } from 'rxjs';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
 import { commonEnvironmentProd } from '../config/common-environment';
 import { ENVIRONMENT, type Environment } from '../config/environment';
 import { StorageKey } from '../storage/storage-key';
@@ -94,6 +95,15 @@ describe('LanguageService', () => {
     await service.setInitialAppLanguage();
     expect(service.getCurrentLanguage()).toBe('uk');
     expect(storage.values.get(StorageKey.SelectedAppLanguage)).toBe('fr');
+  });
+
+  it.each(CORRUPT_STORED_VALUES)('starts in the device language over a stored %s', async (_name, corrupt) => {
+    storage.values.set(StorageKey.SelectedAppLanguage, corrupt);
+    storage.values.set(StorageKey.AppFontSize, 20);
+    const service = start('uk');
+    await service.setInitialAppLanguage();
+    expect(service.getCurrentLanguage()).toBe('uk');
+    expect(storage.values.get(StorageKey.AppFontSize)).toBe(20);
   });
 
   it.each([

@@ -25,6 +25,7 @@ import { SearchService } from '../search/search.service';
 import { EXTERNAL_TRANSLATIONS, placeholderMarker, replacePlaceholders } from './card-placeholders';
 import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
+import { malformedBodies } from '../../../testing/malformed-bodies';
 
 const TRANSLATE_URL = 'https://api.test/kx/translate';
 
@@ -383,6 +384,35 @@ describe('TranslatePage', () => {
       });
       expect(h.sink.names()).toContain('search_with_card_button');
     });
+  });
+
+  describe('malformed answers', () => {
+    beforeEach(async () => (h = await createTranslatePage()));
+
+    const good = card({ text1: 'Baum', text2: '<b>дерево</b>', thumbnail: 'https://img.test/a.webp' });
+
+    it.each(malformedBodies({ data: [good], has_data: true }))(
+      '$name: shows the good cards and nothing garbled, and takes the next search',
+      async ({ body, goodRecords }) => {
+        h.page.onTextEntered({ word: 'Baum' });
+        h.backend.expectOne(TRANSLATE_URL).flush(body as object);
+        await h.settle();
+        expect(h.page.isBusy()).toBe(false);
+        const shown = Array.from(h.element().querySelectorAll('ion-card'));
+        const headwords = shown.map((el) => el.querySelector('.headword')?.textContent ?? '');
+        expect(headwords.filter((text) => text === 'Baum').length).toBeGreaterThanOrEqual(goodRecords);
+        for (const el of shown) expect(el.textContent).not.toMatch(/\[object |undefined|null/);
+        for (const view of h.page.cards()) {
+          expect(typeof view.plainHeadword).toBe('string');
+          expect(typeof view.card.text2).toBe('string');
+        }
+
+        h.page.onTextEntered({ word: 'Haus' });
+        h.backend.expectOne(TRANSLATE_URL).flush({ data: [card({ text1: 'Haus' })], has_data: true });
+        await h.settle();
+        expect(h.page.cards().map((view) => view.plainHeadword)).toEqual(['Haus']);
+      },
+    );
   });
 
   describe('failed search', () => {
