@@ -63,7 +63,10 @@ export class SearchService {
       .set('limit', EXAMPLE_LIMIT)
       .set('text', term.word ?? '')
       .set('lang', term.lang ?? '');
-    return this.http.get<unknown>(this.backend.url('example'), { params }).pipe(map(readExamplePairs));
+    // No more than the page asked for: a runaway answer would keep the screen busy laying out thousands of pairs.
+    return this.http
+      .get<unknown>(this.backend.url('example'), { params })
+      .pipe(map((answer) => readExamplePairs(answer).slice(0, EXAMPLE_LIMIT)));
   }
 
   /** Gives null for an answer that carries no translated text. */

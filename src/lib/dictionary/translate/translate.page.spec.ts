@@ -26,6 +26,7 @@ import { EXTERNAL_TRANSLATIONS, placeholderMarker, replacePlaceholders } from '.
 import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
 import { malformedBodies } from '../../../testing/malformed-bodies';
+import { MAX_CARDS_SHOWN } from './word-search';
 
 const TRANSLATE_URL = 'https://api.test/kx/translate';
 
@@ -388,6 +389,17 @@ describe('TranslatePage', () => {
 
   describe('malformed answers', () => {
     beforeEach(async () => (h = await createTranslatePage()));
+
+    it('shows the first 100 cards of a runaway answer of 10,000, in order', async () => {
+      const many = Array.from({ length: 10_000 }, (_, i) => card({ text1: `Wort${i}` }));
+      h.page.onTextEntered({ word: 'Wort' });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: many, has_data: true });
+      await h.settle();
+      const headwords = h.page.cards().map((view) => view.plainHeadword);
+      expect(headwords).toHaveLength(MAX_CARDS_SHOWN);
+      expect(headwords.slice(0, 2)).toEqual(['Wort0', 'Wort1']);
+      expect(headwords.at(-1)).toBe('Wort99');
+    });
 
     const good = card({ text1: 'Baum', text2: '<b>дерево</b>', thumbnail: 'https://img.test/a.webp' });
 
