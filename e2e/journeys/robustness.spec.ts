@@ -223,8 +223,10 @@ test.describe('large answers', () => {
     expect(JSON.stringify(big).length).toBeGreaterThan(5_000_000);
     await page.route(TRANSLATE(), (route) => answer(route, 200, big));
     await openWordTab(page);
+    const started = Date.now();
     await search(page, 'Riesig');
     await expect(cards(page).locator('.headword')).toHaveText(['Riesig', 'Klein'], { timeout: 30_000 });
+    test.info().annotations.push({ type: 'cards after', description: `${Date.now() - started} ms` });
     await openTab(page, 'history');
     await expect(rowTexts(page).first()).toHaveText('Riesig');
     await expectAppStanding(page);

@@ -27,6 +27,7 @@ import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
 import { malformedBodies } from '../../../testing/malformed-bodies';
 import { MAX_CARDS_SHOWN } from './word-search';
+import { MAX_CARD_HTML_LENGTH } from './card-view';
 
 const TRANSLATE_URL = 'https://api.test/kx/translate';
 
@@ -402,6 +403,22 @@ describe('TranslatePage', () => {
     });
 
     const good = card({ text1: 'Baum', text2: '<b>дерево</b>', thumbnail: 'https://img.test/a.webp' });
+
+    it('cuts a runaway card text of 5 MB to its first 100,000 characters', async () => {
+      const body = `<p>${'Wörterbuch — словник 👍 '.repeat(220_000)}</p>`;
+      h.page.onTextEntered({ word: 'Riesig' });
+      h.backend
+        .expectOne(TRANSLATE_URL)
+        .flush({ data: [card({ text1: 'Riesig', text2: body })], has_data: true });
+      await h.settle();
+      const [view] = h.page.cards();
+      expect(view.card.text2.length).toBe(MAX_CARD_HTML_LENGTH + 1);
+      expect(view.card.text2.endsWith('…')).toBe(true);
+      expect(body.startsWith(view.card.text2.slice(0, -1))).toBe(true);
+      // No half of an emoji is left at the cut.
+      expect(view.card.text2).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+      expect(h.element().querySelector('.body-text')?.textContent).toMatch(/^Wörterbuch — словник/);
+    });
 
     it.each(malformedBodies({ data: [good], has_data: true }))(
       '$name: shows the good cards and nothing garbled, and takes the next search',

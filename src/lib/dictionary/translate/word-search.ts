@@ -11,7 +11,7 @@ import type { SearchTerm, TranslateRequest, TranslateResponse } from '../search/
 import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { EXTERNAL_TRANSLATIONS, replacePlaceholders } from './card-placeholders';
-import { type CardView, toCardView } from './card-view';
+import { type CardView, cutOversizedHtml, toCardView } from './card-view';
 import { plainTextOf } from './plain-text';
 import { SEARCH_ERROR_MESSAGE_KEYS, searchErrorKind, statusOf } from './search-error';
 
@@ -91,7 +91,9 @@ export class WordSearch {
   }
 
   private async toViews(request: TranslateRequest, response: TranslateResponse): Promise<CardView[]> {
-    const data = (Array.isArray(response?.data) ? response.data : []).slice(0, MAX_CARDS_SHOWN);
+    const data = (Array.isArray(response?.data) ? response.data : [])
+      .slice(0, MAX_CARDS_SHOWN)
+      .map((card) => ({ ...card, text1: cutOversizedHtml(card.text1), text2: cutOversizedHtml(card.text2) }));
     const answer = ++this.answersShown;
     return Promise.all(
       data.map(async (card, index) =>
