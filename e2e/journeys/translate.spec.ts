@@ -1,5 +1,6 @@
-import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { answerLikeBackend as answer } from '../support/backend-answer';
 import { saveScreenshot, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
@@ -8,27 +9,6 @@ const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Answers an intercepted backend request like the backend would, CORS headers and preflight included. */
-async function answer(route: Route, status: number, body: unknown): Promise<void> {
-  const request = route.request();
-  const headers = {
-    'access-control-allow-origin': request.headers()['origin'] ?? '*',
-    'access-control-allow-headers':
-      request.headers()['access-control-request-headers'] ?? 'authorization, content-type',
-    'access-control-allow-methods': 'GET, POST, OPTIONS',
-    vary: 'Origin',
-  };
-  if (request.method() === 'OPTIONS') {
-    await route.fulfill({ status: 204, headers });
-    return;
-  }
-  await route.fulfill({
-    status,
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 /** Counts the non-preflight attempts of an intercepted endpoint, answering each one the same way. */
 async function interceptEvery(
