@@ -23,6 +23,7 @@ describe('AiService', () => {
       ],
     });
     const backend = TestBed.inject(HttpTestingController);
+    expect(TestBed.inject(AiService).aiUrl).toBe('https://api.test/ai/');
     const answer: GermanTextCheckerResponse = {
       result: { is_correct: false, correct_form: 'Das Haus ist groß.', details: 'neuter' },
     };
