@@ -340,6 +340,23 @@ describe('AiPage', () => {
       expect(verdict()).not.toBeNull();
     });
 
+    it.each([
+      ['a long text', 'a'.repeat(CHECKED_TEXT_LIMIT + 20), 'a'.repeat(CHECKED_TEXT_LIMIT)],
+      ['a text of exactly the limit', 'b'.repeat(CHECKED_TEXT_LIMIT), 'b'.repeat(CHECKED_TEXT_LIMIT)],
+      [
+        'an emoji across the limit',
+        'c'.repeat(CHECKED_TEXT_LIMIT - 1) + '📚 und mehr',
+        'c'.repeat(CHECKED_TEXT_LIMIT - 1),
+      ],
+    ])('Paste cuts %s at the field limit, as a keyboard paste would be cut', async (_, pasted, kept) => {
+      clipboard.paste.mockResolvedValue(pasted);
+      action('paste')!.click();
+      await settle();
+      expect(page.inputText()).toBe(kept);
+      checkButton().click();
+      expect(pending[0].sentence).toBe(kept);
+    });
+
     it('an unreadable clipboard leaves the text as it was', async () => {
       type('bleibt');
       clipboard.paste.mockRejectedValue(new Error('denied'));

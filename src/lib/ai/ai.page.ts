@@ -142,11 +142,14 @@ export default class AiPage {
     if (typeof correctForm === 'string') await this.copy(correctForm);
   }
 
-  /** Replaces the whole field with the clipboard's text; the result shown stays until the next check. */
+  /**
+   * Replaces the whole field with the clipboard's text, cut at the field's limit as the browser cuts a text pasted
+   * by keyboard; the result shown stays until the next check.
+   */
   async onPaste(): Promise<void> {
     this.analytics.logEvent('paste_text');
     try {
-      this.inputText.set(await this.clipboard.paste());
+      this.inputText.set(cutToLimit(await this.clipboard.paste(), CHECKED_TEXT_LIMIT));
     } catch {
       // An unreadable clipboard changes nothing.
     }
@@ -181,4 +184,12 @@ export default class AiPage {
   private showError(key: string): void {
     void this.toast.error(this.language.getTranslate(key));
   }
+}
+
+/** The first `limit` UTF-16 units of a text, as `maxlength` counts them, without splitting a surrogate pair. */
+export function cutToLimit(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const lastKept = text.charCodeAt(limit - 1);
+  const splitsPair = lastKept >= 0xd800 && lastKept <= 0xdbff;
+  return text.slice(0, splitsPair ? limit - 1 : limit);
 }
