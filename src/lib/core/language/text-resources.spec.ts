@@ -59,7 +59,7 @@ const SECTIONS: Record<string, string[]> = {
   ],
   tabs: 'tabTitel1 tabTitel2 tabTitel3 tabTitel4 tabTitel5'.split(' '),
   translateSentence:
-    'title textarea1.label textarea1.placeholder textarea2.label textarea2.placeholder'.split(' '),
+    'title textarea1.label textarea1.placeholder textarea2.label textarea2.placeholder tooLong'.split(' '),
   marked: ['title', 'nodata'],
   history: ['title', 'nodata', 'clearAll'],
   share: 'title text shareButton copy copyUrlMessage message.title message.text'.split(' '),
@@ -115,6 +115,8 @@ const APP_SPECIFIC = [
   'share.copyUrlMessage',
   'download.text1',
   'settings.ukrainian',
+  // Why the arrow is off for a text longer than the backend translates at once.
+  'translateSentence.tooLong',
 ];
 
 const APP_FILE_KEYS: Record<'de' | 'en', string[]> = {
@@ -147,8 +149,8 @@ describe('text resources', () => {
     expect(empty).toEqual([]);
   });
 
-  it('expects the full set of 163 keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(163);
+  it('expects the full set of 164 keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(164);
   });
 
   it.each([
