@@ -25,6 +25,7 @@ import { ResponseDecodingInterceptor } from '../lib/core/http/response-decoding.
 import { AppInitializer } from '../lib/core/language/app-initializer';
 import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-handler';
 import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
+import { provideInfoStartup } from '../lib/info/info-startup';
 import { routes } from './app.routes';
 import { environment } from './environment/environment';
 import { packageInfo } from './environment/package-info';
@@ -51,5 +52,6 @@ export const appConfig: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
     }),
     provideAppInitializer(() => inject(AppInitializer).initializeApp()()),
+    provideInfoStartup(),
   ],
 };
