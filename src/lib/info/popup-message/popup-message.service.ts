@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, type Observable, Subject, catchError, map, merge, startWith, switchMap } from 'rxjs';
+import { EMPTY, type Observable, Subject, catchError, filter, map, merge, mergeMap, startWith } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
 import { LanguageService } from '../../core/language/language.service';
@@ -17,8 +17,8 @@ import {
 
 /**
  * The makers' message of the moment, fetched when the service is created and again for every language chosen.
- * Only the answer to the latest request counts: after two quick language changes the message of the language now
- * chosen wins, whichever answer arrives last.
+ * Every request runs to its end, but only the answer to the latest one is applied: after two quick language changes
+ * the message of the language now chosen wins, whichever answer arrives last.
  */
 @Injectable({ providedIn: 'root' })
 export class PopupMessageService {
@@ -28,6 +28,7 @@ export class PopupMessageService {
   private readonly popupMessageUrl = inject(BackendService).url('popupMessage');
   private readonly message = signal<PopupMessage>(EMPTY_POPUP_MESSAGE);
   private readonly refresh = new Subject<void>();
+  private latestRequest = 0;
 
   /** The message in force, read by the bar. */
   readonly currentPopupMessage = this.message.asReadonly();
@@ -36,8 +37,14 @@ export class PopupMessageService {
     merge(this.language.selectedLanguageSubject.pipe(map(() => undefined)), this.refresh)
       .pipe(
         startWith(undefined),
-        // A failed request is silent and leaves the message in force as it is.
-        switchMap(() => this.getPopupMessage().pipe(catchError(() => EMPTY))),
+        map(() => ++this.latestRequest),
+        mergeMap((request) =>
+          this.getPopupMessage().pipe(
+            // A failed request is silent and leaves the message in force as it is.
+            catchError(() => EMPTY),
+            filter(() => request === this.latestRequest),
+          ),
+        ),
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((answer) => this.apply(asPopupMessage(answer)));
