@@ -47,6 +47,14 @@ test.describe('popup message', () => {
     await expect(bar(page)).toBeVisible();
     await expect(bar(page).locator('.popup-text')).toHaveText('Maintenance tonight from 22:00.');
     await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The layout ends above the bar, so the tab bar stays reachable.
+    await expect
+      .poll(async () => {
+        const tabs = await page.locator('ion-tab-bar').first().boundingBox();
+        const popup = await bar(page).boundingBox();
+        return tabs && popup ? Math.round(popup.y - (tabs.y + tabs.height)) : null;
+      })
+      .toBeGreaterThanOrEqual(0);
     await saveScreenshot(page, testInfo, 'popup-bar');
 
     // The link of the app's own website opens the screen inside the app.

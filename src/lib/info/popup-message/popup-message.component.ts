@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -10,6 +20,9 @@ import { ToastService } from '../../core/ui/toast.service';
 import { hasText } from './popup-message';
 import { PopupMessageService } from './popup-message.service';
 
+/** The height of the shown bar, on the document root, so the root layout can keep its tab bar clear of it. */
+export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
+
 /** The pinned message as a bar along the bottom edge, until the user closes it for the rest of the run. */
 @Component({
   selector: 'lib-popup-message',
@@ -17,6 +30,7 @@ import { PopupMessageService } from './popup-message.service';
   template: `
     @if (shown(); as message) {
       <div
+        #bar
         class="popup-bar"
         role="status"
         [attr.dir]="'style.dir' | translate"
@@ -99,8 +113,26 @@ export class PopupMessageComponent {
     return { ...message, link: typeof message.link === 'string' ? message.link : '' };
   });
 
+  private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
+
   constructor() {
     addIcons({ close, link });
+    const document = inject(DOCUMENT);
+    const root = document.documentElement;
+    // A long text wraps onto more lines on a narrow screen, so the height is followed, not fixed.
+    effect((onCleanup) => {
+      const bar = this.bar()?.nativeElement;
+      const Observer = document.defaultView?.ResizeObserver;
+      if (!bar || !Observer) return;
+      const observer = new Observer(() =>
+        root.style.setProperty(POPUP_BAR_HEIGHT_PROPERTY, `${bar.offsetHeight}px`),
+      );
+      observer.observe(bar);
+      onCleanup(() => {
+        observer.disconnect();
+        root.style.removeProperty(POPUP_BAR_HEIGHT_PROPERTY);
+      });
+    });
   }
 
   onClose(): void {
