@@ -5,16 +5,12 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { provideScreenBasics } from '../../../testing/screen-providers';
 import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, PACKAGE_INFO } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import { ToastService } from '../../core/ui/toast.service';
 import FeedbackPage from './feedback.page';
 
@@ -31,17 +27,10 @@ describe('FeedbackPage', () => {
     toast = { toast: vi.fn(async () => undefined), error: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular({}),
-        provideTranslateService({ fallbackLang: 'en' }),
-        provideInMemoryStorage(),
         provideRecordingAnalytics(analytics),
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        ...provideScreenBasics(),
         // Events are sent only by production builds.
         { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, baseUrl: 'https://api.test/kx/' } },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },

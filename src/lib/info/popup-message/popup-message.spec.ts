@@ -5,14 +5,11 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 
-import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { provideScreenBasics } from '../../../testing/screen-providers';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, PACKAGE_INFO } from '../../core/config/environment';
-import { HAPTICS_PLUGIN } from '../../core/device/device-plugins';
 import { LanguageService } from '../../core/language/language.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { PopupMessageComponent } from './popup-message.component';
@@ -61,13 +58,7 @@ describe('popup messages', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
-        provideIonicAngular({}),
-        provideTranslateService({ fallbackLang: 'en' }),
-        provideInMemoryStorage(),
-        {
-          provide: HAPTICS_PLUGIN,
-          useValue: { vibrate: async () => undefined, impact: async () => undefined },
-        },
+        ...provideScreenBasics(),
         { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, baseUrl: 'https://api.test/kx/' } },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
         { provide: LanguageService, useValue: language },
