@@ -1,4 +1,4 @@
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 /** Answers an intercepted backend request like the backend would, CORS headers and preflight included. */
 export async function answer(route: Route, status: number, body: unknown): Promise<void> {
@@ -19,4 +19,25 @@ export async function answer(route: Route, status: number, body: unknown): Promi
     headers: { ...headers, 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
+}
+
+/**
+ * Answers every request to one endpoint of the app's own root with what `respond` gives for its query; the
+ * answer `undefined` lets the request through to the reference backend.
+ */
+export async function interceptEndpoint(
+  page: Page,
+  apiUrl: string,
+  path: string,
+  respond: (query: URLSearchParams) => { status: number; body: unknown } | undefined,
+): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(`${apiUrl}kx/${path}`) && url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      if (route.request().method() === 'OPTIONS') return answer(route, 204, null);
+      const result = respond(new URL(route.request().url()).searchParams);
+      if (!result) return route.continue();
+      return answer(route, result.status, result.body);
+    },
+  );
 }

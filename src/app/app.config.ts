@@ -28,6 +28,7 @@ import { ResponseDecodingInterceptor } from '../lib/core/http/response-decoding.
 import { AppInitializer } from '../lib/core/language/app-initializer';
 import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-handler';
 import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
+import { provideInfoStartup } from '../lib/info/info-startup';
 import { routes } from './app.routes';
 import { environment } from './environment/environment';
 import { packageInfo } from './environment/package-info';
@@ -54,6 +55,7 @@ export const appConfig: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
     }),
     provideAppInitializer(() => inject(AppInitializer).initializeApp()()),
+    provideInfoStartup(),
     // The web app keeps its shell, fonts and texts for offline starts; a new version is fetched in the
     // background and used from the next start on. The native apps ship their files and need no worker.
     provideServiceWorker('ngsw-worker.js', {

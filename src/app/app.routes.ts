@@ -27,19 +27,19 @@ export const routes: Routes = [
   },
   {
     path: 'about',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/about/about.page'),
     data: { titleKey: 'about.title' },
     canActivate: [LockerGuard],
   },
   {
     path: 'share',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/share/share.page'),
     data: { titleKey: 'share.title' },
     canActivate: [LockerGuard],
   },
   {
     path: 'download',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/download/download.page'),
     data: { titleKey: 'download.title' },
     canActivate: [LockerGuard],
   },
@@ -51,13 +51,13 @@ export const routes: Routes = [
   },
   {
     path: 'news',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/news/news.page'),
     data: { titleKey: 'news.title' },
     canActivate: [LockerGuard],
   },
   {
     path: 'feedback',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/feedback/feedback.page'),
     data: { titleKey: 'feedback.title' },
     canActivate: [LockerGuard],
   },
@@ -67,7 +67,7 @@ export const routes: Routes = [
   },
   {
     path: 'link-exchange',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/link-exchange/link-exchange.page'),
     data: { titleKey: 'linkExchange.title' },
     canActivate: [LockerGuard],
   },

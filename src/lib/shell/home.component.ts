@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -8,6 +9,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -54,6 +56,9 @@ import {
 import { filter, fromEvent } from 'rxjs';
 
 import { DownloadService } from '../info/download/download.service';
+import { PopupMessageComponent } from '../info/popup-message/popup-message.component';
+import { AppRateModalComponent } from '../info/rating/app-rate-modal.component';
+import { RatingService } from '../info/rating/rating.service';
 import { TranslateTriggerService } from '../dictionary/search/translate-trigger.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { EnvironmentService } from '../core/config/environment.service';
@@ -96,12 +101,14 @@ export const KEYBOARD_VISIBILITY_PROPERTY = '--keyboard-visibility';
     IonRouterOutlet,
     TranslatePipe,
     ButtonHapticDirective,
+    AppRateModalComponent,
+    PopupMessageComponent,
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeComponent implements OnInit {
+export class HomeComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly zone = inject(NgZone);
@@ -119,6 +126,8 @@ export class HomeComponent implements OnInit {
   private readonly stateService = inject(StateService);
   private readonly translateTrigger = inject(TranslateTriggerService);
   private readonly localNotifications = inject(LOCAL_NOTIFICATIONS);
+  private readonly ratingService = inject(RatingService);
+  private readonly rateModal = viewChild.required(AppRateModalComponent);
 
   protected readonly appPages: readonly AppPage[];
   protected readonly iconSuffix = this.platform.isIos ? '-outline' : '-sharp';
@@ -185,8 +194,13 @@ export class HomeComponent implements OnInit {
     void this.downloadService.updateIfShow();
   }
 
-  // Rating check slot: once the rating dialog exists, `ngAfterViewInit` runs `rateCheck` of the rating service
-  // with it, after the view is built.
+  ngAfterViewInit(): void {
+    void this.ratingService.rateCheck(this.rateModal());
+  }
+
+  protected onRatingSubmitted(): void {
+    void this.ratingService.onSumitModal();
+  }
 
   /** Every tap inside the side menu counts as a use of the menu. */
   onMenuClick(): void {

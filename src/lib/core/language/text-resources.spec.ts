@@ -62,7 +62,7 @@ const SECTIONS: Record<string, string[]> = {
     'title textarea1.label textarea1.placeholder textarea2.label textarea2.placeholder tooLong'.split(' '),
   marked: ['title', 'nodata'],
   history: ['title', 'nodata', 'clearAll'],
-  share: 'title text shareButton copy copyUrlMessage message.title message.text'.split(' '),
+  share: 'title text shareButton copy copyUrlMessage copyFailedMessage message.title message.text'.split(' '),
   example: ['title', 'nodata'],
   about: ['title', 'web', 'text', 'termsAndConditions'],
   download: 'title text1 text2 text3 android ios web desktop'.split(' '),
@@ -113,6 +113,7 @@ const APP_SPECIFIC = [
   'translate.card.englishMeaning',
   'translateSentence.textarea2.label',
   'share.copyUrlMessage',
+  'share.copyFailedMessage',
   'download.text1',
   'settings.ukrainian',
   // Why the arrow is off for a text longer than the backend translates at once.
@@ -149,8 +150,8 @@ describe('text resources', () => {
     expect(empty).toEqual([]);
   });
 
-  it('expects the full set of 164 keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(164);
+  it('expects the full set of 165 keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(165);
   });
 
   it.each([
