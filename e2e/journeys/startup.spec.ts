@@ -1,6 +1,6 @@
 import { type Request, expect, test } from '@playwright/test';
 
-import { addresses } from '../support/test-settings';
+import { TEST_MAKER_NAME, addresses } from '../support/test-settings';
 import {
   menuItems,
   menuLabels,
@@ -73,7 +73,7 @@ test.describe('start-up', () => {
     await showMenu(page, testInfo);
     expect(await menuLabels(page)).toEqual(PRODUCTION_MENU);
     await expect(page.locator('ion-menu .menu-name')).toHaveText('Vortana');
-    await expect(page.locator('ion-menu .brand-notice')).toHaveText('Quillory');
+    await expect(page.locator('ion-menu .brand-notice')).toHaveText(TEST_MAKER_NAME);
     await expect(page.locator('ion-menu .brand-notice')).toHaveAttribute('href', /^https?:\/\//);
     await expect(menuItems(page).filter({ hasText: 'Translation' })).toHaveClass(/selected/);
     await saveScreenshot(page, testInfo, 'menu-en');

@@ -242,6 +242,14 @@ describe('HomeComponent', () => {
       expect(recorder.vibrations).toEqual([1, 1]);
     });
 
+    it('names and links the maker from the deployment settings', () => {
+      const element = create(browser, { makerName: 'Example Makers', makerUrl: 'https://makers.example/' })
+        .nativeElement as HTMLElement;
+      const notice = element.querySelector<HTMLAnchorElement>('.brand-notice')!;
+      expect(notice.textContent?.trim()).toBe('Example Makers');
+      expect(notice.getAttribute('href')).toBe('https://makers.example/');
+    });
+
     it('removes the menu once the app is locked', () => {
       const fixture = create();
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).not.toBeNull();

@@ -122,7 +122,7 @@ export class HomeComponent implements OnInit {
 
   protected readonly appPages: readonly AppPage[];
   protected readonly iconSuffix = this.platform.isIos ? '-outline' : '-sharp';
-  protected readonly brandName = 'Quillory';
+  protected readonly brandName = this.environment.makerName;
   protected readonly makerUrl = this.environment.makerUrl;
   protected readonly isLocked = this.lockerService.isLocked;
   protected readonly currentPath = signal(pathOf(this.router.url));
