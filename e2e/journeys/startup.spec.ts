@@ -119,11 +119,26 @@ test.describe('start-up', () => {
     expect(labels[3]).toBe('Personal Word Trainer');
     expect(labels.filter((label) => label !== 'Personal Word Trainer')).toEqual(PRODUCTION_MENU);
 
-    // There is no trainer route: the choice is refused and the current screen stays.
+    // This app has no trainer screen: the entry opens the word screen rather than an empty one.
     await menuItems(page).filter({ hasText: 'Personal Word Trainer' }).click();
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(`${devAppUrl}/settings`);
-    await expect(screenTitle(page)).toHaveText('Settings');
+    await expect(page).toHaveURL(`${devAppUrl}/translate`);
+    await expect(screenTitle(page)).toHaveText('Translation');
+  });
+
+  test('opens the word screen for an address that has no screen', async ({ page }, testInfo) => {
+    const { appUrl } = addresses();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    for (const path of ['/trainer', '/no/such/screen?word=Haus']) {
+      await page.goto(`${appUrl}${path}`);
+      await expect(page).toHaveURL(`${appUrl}/translate`);
+      await waitForShell(page);
+      await expect(screenTitle(page)).toHaveText('Translation');
+      await expect(visibleScreen(page).locator('lib-searchbar')).toBeVisible();
+    }
+    await showMenu(page, testInfo);
+    await expect(menuItems(page).filter({ hasText: 'Translation' })).toHaveClass(/selected/);
+    expect(errors).toEqual([]);
   });
 });
 
