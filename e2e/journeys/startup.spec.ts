@@ -1,5 +1,6 @@
 import { type Request, expect, test } from '@playwright/test';
 
+import { textContrast } from '../support/contrast';
 import { TEST_MAKER_NAME, addresses } from '../support/test-settings';
 import {
   menuItems,
@@ -154,9 +155,12 @@ test.describe('in dark mode', () => {
         name,
       );
     expect(await colour('--ion-background-color')).toBe('#121212');
-    expect(await colour('--ion-color-primary')).toBe('#2b78dd');
+    expect(await colour('--ion-color-primary')).toBe('#2873d6');
     expect(await colour('--ion-color-secondary')).toBe('#ffd700');
     await showMenu(page, testInfo);
+    for (const text of [page.locator('ion-menu .brand-notice'), page.locator('ion-menu .menu-name')]) {
+      expect(await textContrast(text)).toBeGreaterThanOrEqual(4.5);
+    }
     await saveScreenshot(page, testInfo, 'menu-dark');
   });
 });
