@@ -130,7 +130,7 @@ test.describe('start-up', () => {
     const { appUrl } = addresses();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    for (const path of ['/trainer', '/no/such/screen?word=Haus']) {
+    for (const path of ['/trainer', '/x/y', '/no/such/screen?word=Haus']) {
       await page.goto(`${appUrl}${path}`);
       await expect(page).toHaveURL(`${appUrl}/translate`);
       await waitForShell(page);
