@@ -73,27 +73,27 @@ export const routes: Routes = [
   },
   {
     path: 'practice',
+    loadComponent: () => import('../lib/learning/practice/practice.page'),
     canActivate: [LockerGuard],
     children: [
-      { path: '', loadComponent: comingSoon, data: { titleKey: 'practiceGroups.title' } },
-      { path: ':slug-group', loadComponent: comingSoon, data: { titleKey: 'practiceGroups.title' } },
+      { path: '', loadComponent: () => import('../lib/learning/practice/practice-group.page') },
+      { path: ':slug-group', loadComponent: () => import('../lib/learning/practice/practice-list.page') },
       {
         path: ':slug-group/:slug-practice',
-        loadComponent: comingSoon,
-        data: { titleKey: 'practiceGroups.title' },
+        loadComponent: () => import('../lib/learning/practice/practice-details.page'),
       },
     ],
   },
   {
     path: 'lesson',
+    loadComponent: () => import('../lib/learning/lesson/lesson.page'),
     canActivate: [LockerGuard],
     children: [
-      { path: '', loadComponent: comingSoon, data: { titleKey: 'lessonGroups.title' } },
-      { path: ':slug-group', loadComponent: comingSoon, data: { titleKey: 'lessonGroups.title' } },
+      { path: '', loadComponent: () => import('../lib/learning/lesson/lesson-group.page') },
+      { path: ':slug-group', loadComponent: () => import('../lib/learning/lesson/lesson-list.page') },
       {
         path: ':slug-group/:slug-lesson',
-        loadComponent: comingSoon,
-        data: { titleKey: 'lessonGroups.title' },
+        loadComponent: () => import('../lib/learning/lesson/lesson-details.page'),
       },
     ],
   },
