@@ -50,7 +50,7 @@ import { ExerciseActions } from './exercise-actions';
     .question {
       flex: 1;
       margin: 0;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
       overflow-wrap: anywhere;
       line-height: 1.2;
     }
