@@ -179,6 +179,44 @@ test.describe('practice', () => {
     await expect(result.locator('b')).toHaveText(item.answer);
   });
 
+  test('speaks the question in its language, and a trip to the dictionary keeps the run', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const spoken: { text: string; lang: string }[] = [];
+      Object.assign(window, { spoken });
+      window.speechSynthesis.speak = (utterance) =>
+        void spoken.push({ text: utterance.text, lang: utterance.lang });
+    });
+    const item = await nextAnswer<SelectItem>(page, 'practice-select', () =>
+      page.goto(`${addresses().appUrl}/practice/plurals/plural-a1`),
+    );
+    await waitForShell(page);
+    await choice(page, item.answer).click();
+    await expect(reportLines(page)).toHaveText(['1 (100.00%)', '0 (0.00%)', '0 (0.00%)']);
+
+    await exercise(page).locator('lib-question-title ion-button').first().click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { spoken: unknown[] }).spoken))
+      .toEqual([{ text: item.question, lang: 'de-DE' }]);
+
+    // The question ("der Baum") is looked up as German on the word screen.
+    const [translate] = await Promise.all([
+      page.waitForRequest(
+        (request) => request.url().startsWith(addresses().apiUrl) && /\/translate\b/.test(request.url()),
+      ),
+      exercise(page).locator('lib-question-title ion-button').last().click(),
+    ]);
+    await expect(page).toHaveURL(/\/translate$/);
+    expect(translate.postDataJSON()).toMatchObject({ text: item.question, fromLang: 'de', toLang: 'uk' });
+
+    await page.goBack();
+    await expect(screenTitle(page)).toHaveText('Choose the plural (A1)');
+    await expect(question(page)).toHaveText(item.question);
+    await expect(choice(page, item.answer)).toHaveAttribute('color', 'success');
+    await expect(reportLines(page)).toHaveText(['1 (100.00%)', '0 (0.00%)', '0 (0.00%)']);
+  });
+
   test('in dark mode the exercise keeps its colours readable', async ({ page }, testInfo) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     const item = await nextAnswer<SelectItem>(page, 'practice-select', () =>
