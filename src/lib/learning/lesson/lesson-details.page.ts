@@ -16,12 +16,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { SearchService } from '../../dictionary/search/search.service';
+import { ARTICLES_APP_NAME } from '../articles-app';
 import { LearningHeaderComponent } from '../learning-header.component';
 import type { LessonEntry } from '../learning-records';
 import { singleRecord } from '../learning-record';
 import { LessonService } from '../lesson.service';
-
-const ARTICLES_APP_NAME = 'pz';
 
 @Component({
   selector: 'app-lesson-details',

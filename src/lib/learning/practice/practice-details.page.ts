@@ -8,13 +8,11 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { SelectPracticeComponent } from '../exercise/select-practice.component';
 import { WritePracticeComponent } from '../exercise/write-practice.component';
+import { ARTICLES_APP_NAME } from '../articles-app';
 import { LearningHeaderComponent } from '../learning-header.component';
 import type { PracticeEntry } from '../learning-records';
 import { singleRecord } from '../learning-record';
 import { PracticeService } from '../practice.service';
-
-/** The sibling app whose practice section is its article practice alone. */
-const ARTICLES_APP_NAME = 'pz';
 
 @Component({
   selector: 'app-practice-details',
