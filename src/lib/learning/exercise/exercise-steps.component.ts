@@ -24,13 +24,8 @@ import { ButtonHapticDirective } from '../../core/device/button-haptic.directive
       >
         <ion-icon slot="icon-only" icon="arrow-back" aria-hidden="true" />
       </ion-button>
-      <ion-button
-        class="step next"
-        expand="block"
-        buttonHaptic
-        [attr.aria-label]="'learning.next' | translate"
-        (click)="next.emit()"
-      >
+      <!-- The texts have no word for Next; screen readers read the arrow out as "right arrow". -->
+      <ion-button class="step next" expand="block" buttonHaptic aria-label="→" (click)="next.emit()">
         <ion-icon slot="icon-only" icon="arrow-forward" aria-hidden="true" />
       </ion-button>
     </div>
