@@ -7,8 +7,6 @@ import { type AppRoute, appPagesOf } from '../lib/shell/app-pages';
 
 const TRANSLATE_PATH = '/translate';
 
-const comingSoon = () => import('../lib/shell/coming-soon.page');
-
 /** The UI languages that the settings screen offers, in the order it lists them. */
 export const settingsLanguages: readonly SettingsLanguage[] = [
   { value: 'uk', translation: 'settings.ukrainian' },
@@ -73,26 +71,26 @@ const guardedRoutes: AppRoute[] = [
   {
     path: 'practice',
     menu: { title: 'menu.practice', icon: 'barbell', position: 2 },
+    loadComponent: () => import('../lib/learning/practice/practice.page'),
     children: [
-      { path: '', loadComponent: comingSoon, data: { titleKey: 'practiceGroups.title' } },
-      { path: ':slug-group', loadComponent: comingSoon, data: { titleKey: 'practiceGroups.title' } },
+      { path: '', loadComponent: () => import('../lib/learning/practice/practice-group.page') },
+      { path: ':slug-group', loadComponent: () => import('../lib/learning/practice/practice-list.page') },
       {
         path: ':slug-group/:slug-practice',
-        loadComponent: comingSoon,
-        data: { titleKey: 'practiceGroups.title' },
+        loadComponent: () => import('../lib/learning/practice/practice-details.page'),
       },
     ],
   },
   {
     path: 'lesson',
     menu: { title: 'menu.lesson', icon: 'school', position: 3 },
+    loadComponent: () => import('../lib/learning/lesson/lesson.page'),
     children: [
-      { path: '', loadComponent: comingSoon, data: { titleKey: 'lessonGroups.title' } },
-      { path: ':slug-group', loadComponent: comingSoon, data: { titleKey: 'lessonGroups.title' } },
+      { path: '', loadComponent: () => import('../lib/learning/lesson/lesson-group.page') },
+      { path: ':slug-group', loadComponent: () => import('../lib/learning/lesson/lesson-list.page') },
       {
         path: ':slug-group/:slug-lesson',
-        loadComponent: comingSoon,
-        data: { titleKey: 'lessonGroups.title' },
+        loadComponent: () => import('../lib/learning/lesson/lesson-details.page'),
       },
     ],
   },
