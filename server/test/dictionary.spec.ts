@@ -77,10 +77,19 @@ describe('dictionary endpoints', () => {
     ['Hause', 'Haus'],
     ['schönsten', 'schön'],
     ['strasse', 'Straße'],
-    ['Apfelbaum', 'Baum'],
   ])('finds the headword of %j: %s', async (search, headword) => {
     const { data } = await translate(search);
     expect(data[0]?.text1).toBe(headword);
+  });
+
+  it('shows an unknown compound of known words as its parts, with the gender of the last', async () => {
+    const { data } = await translate('Apfelbaum');
+    expect(data[0]?.text1).toBe('Apfelbaum');
+    const body = plain((data[0] as TranslationCard).text2);
+    expect(body).toContain('Apfel + Baum');
+    expect(body).toContain('[singleForm]: der Apfelbaum');
+    expect(body).toContain('[pluralForm]: die Apfelbäume');
+    expect(data.map((card) => card.text1)).toContain('Baum');
   });
 
   it('gives verbs and adjectives their forms', async () => {

@@ -149,6 +149,12 @@ export class GrammarPackages {
     };
   }
 
+  /** The imperatives as the package spells them; a separable verb's come joined ("anfange"). */
+  imperatives(infinitive: string): string[] {
+    const record = Object.hasOwn(this.verbData(), infinitive) ? this.verbData()[infinitive] : undefined;
+    return [record?.IMP?.S, record?.IMP?.P].filter((form): form is string => typeof form === 'string');
+  }
+
   adjectiveForms(adjective: string): string[] | undefined {
     const record = Object.hasOwn(this.adjectiveData(), adjective)
       ? this.adjectiveData()[adjective]
