@@ -6,6 +6,7 @@ import type {
   TranslateResponse,
   TranslationCard,
 } from '../src/dictionary/dictionary-records';
+import { GLOSS_NOTE } from '../src/dictionary/sentence-translator';
 import { startTestServer, type TestServer } from './support/test-server';
 
 /** The card text as the app shows it once its placeholders are replaced, tags dropped. */
@@ -233,18 +234,15 @@ describe('dictionary endpoints', () => {
     }
   });
 
-  it('translates sentences word by word offline, keeping unknown words', async () => {
-    const { text } = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
-      body: { text: 'Das Kind sieht den Baum und Zorglub.', fromLang: 'de', toLang: 'uk' },
-    });
-    expect(text).toBe('Дитина бачити дерево і Zorglub.');
-    const back = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
-      body: { text: 'Дерево і будинок', fromLang: 'uk', toLang: 'de' },
-    });
-    expect(back.text).toBe('Der Baum und das Haus');
-    const greeting = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
-      body: { text: 'Guten Tag!', fromLang: 'de', toLang: 'uk' },
-    });
-    expect(greeting.text).toBe('Добрий день!');
+  it('translates sentences word by word offline, keeping unknown words, and says it is a gloss', async () => {
+    const sentence = (text: string, fromLang: 'de' | 'uk') =>
+      backend.json<SentenceTranslateResponse>('/translate-sentence', {
+        body: { text, fromLang, toLang: fromLang === 'de' ? 'uk' : 'de' },
+      });
+    expect((await sentence('Das Kind sieht den Baum und Zorglub.', 'de')).text).toBe(
+      `Дитина бачити дерево і Zorglub.\n\n${GLOSS_NOTE.uk}`,
+    );
+    expect((await sentence('Дерево і будинок', 'uk')).text).toBe(`Der Baum und das Haus\n\n${GLOSS_NOTE.de}`);
+    expect((await sentence('Guten Tag!', 'de')).text).toBe(`Добрий день!\n\n${GLOSS_NOTE.uk}`);
   });
 });

@@ -259,6 +259,11 @@ export class DictionaryRepository {
     return this.byUkrainianKey.all(folded, UkrainianKeyKind.word).slice(0, limit);
   }
 
+  /** Entries with a translation of several words whose last word has the form ("завданням"). */
+  entriesTranslatedWithHead(folded: string, limit: number): (EntryRow & { uk: string })[] {
+    return this.byUkrainianKey.all(folded, UkrainianKeyKind.head).slice(0, limit);
+  }
+
   /** Entries with a translation whose national Latin transliteration is the text (derevo → дерево). */
   entriesTranslatedAsLatin(latin: string): (EntryRow & { uk: string })[] {
     return this.byUkrainianKey.all(latin, UkrainianKeyKind.latin);

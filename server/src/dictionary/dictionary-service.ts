@@ -144,7 +144,15 @@ export class DictionaryService {
     return { entries: [] };
   }
 
-  findUkrainian(text: string, withSlips = true): { entries: EntryRow[]; word: string; corrected?: boolean } {
+  /**
+   * Headwords for a Ukrainian search: by a translation, one of its forms, a word inside a longer
+   * translation, and last by the forms one or two typing slips away. `literal` leaves out the slips and
+   * takes a word inside a translation only as its last word ("завдання", not "мені" of "мені шкода").
+   */
+  findUkrainian(
+    text: string,
+    { literal = false, slips = !literal }: { literal?: boolean; slips?: boolean } = {},
+  ): { entries: EntryRow[]; word: string; corrected?: boolean } {
     const search = trimSearch(text);
     if (!search) return { entries: [], word: search };
     const exact = this.repository.entriesTranslatedAs(search);
@@ -154,9 +162,10 @@ export class DictionaryService {
     // An inflected form (деревом, дітей) or a word inside a longer translation ("завдання").
     const inflected = this.repository.entriesTranslatedAsForm(folded);
     if (inflected.length > 0) return { entries: inflected, word: search };
+    if (literal) return { entries: this.repository.entriesTranslatedWithHead(folded, 40), word: search };
     const inside = this.repository.entriesTranslatedWithWord(folded, 40);
     if (inside.length > 0) return { entries: inside, word: search };
-    if (withSlips && !folded.includes(' ')) {
+    if (slips && !folded.includes(' ')) {
       for (const key of this.ukrainianSlips.corrections(folded, 3)) {
         const entries = this.repository.entriesTranslatedAsForm(key);
         if (entries.length > 0) return { entries, word: entries[0]?.uk ?? key, corrected: true };
@@ -172,7 +181,7 @@ export class DictionaryService {
     if (latin.length > 0) return { entries: latin, word: latin[0]?.uk ?? search };
     const keys = ukrainianOfLatinKeys(search);
     if (!keys) return undefined;
-    const found = this.findUkrainian(keys, false);
+    const found = this.findUkrainian(keys, { slips: false });
     return found.entries.length > 0 ? found : undefined;
   }
 
@@ -282,7 +291,7 @@ export class DictionaryService {
   }
 
   private ukrainianCards(text: string, picture: PictureAddress): TranslationCard[] {
-    const found = this.findUkrainian(text, false);
+    const found = this.findUkrainian(text, { slips: false });
     if (found.entries.length > 0) return this.ukrainianEntryCards(found, picture);
     const german = this.germanOfCyrillic(text);
     if (german) {

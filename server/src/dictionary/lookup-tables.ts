@@ -6,6 +6,8 @@ export const UkrainianKeyKind = {
   word: 1,
   /** The Latin transliteration of a form of a whole translation (derevo, derevom). */
   latin: 2,
+  /** A form of the last word of a translation of several words, its head ("завдання" of "домашнє завдання"). */
+  head: 3,
 } as const;
 
 /** The longest piece of a headword that `headword_pieces` holds, for the cards of related words. */

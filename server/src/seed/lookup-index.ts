@@ -53,6 +53,10 @@ function verbForms(entry: ResolvedEntry, packages: GrammarPackages): { strong: s
   return { strong, weak };
 }
 
+function withoutFinalMark(text: string): string {
+  return text.replace(/[\s?!.…]+$/u, '');
+}
+
 function wordsOf(folded: string): string[] {
   return folded.split(/[^\p{L}\p{N}'-]+/u).filter((word) => word.length > 0);
 }
@@ -87,7 +91,8 @@ export function seedLookupIndex(
   for (const entry of entries) {
     const id = idOfHeadword.get(entry.de);
     if (id === undefined) continue;
-    const strong = [entry.de, ...entry.forms];
+    // Phrases are found without their final mark too: "wie geht's" is "Wie geht's?".
+    const strong = [entry.de, withoutFinalMark(entry.de), ...entry.forms];
     let weak: string[] = [];
     if (entry.pos === 'verb') {
       const extra = verbForms(entry, packages);
@@ -101,7 +106,8 @@ export function seedLookupIndex(
     entry.uk.forEach((translation, position) => {
       const folded = foldText(translation);
       const words = wordsOf(folded);
-      const wholeForms = words.length === 1 ? ukrainian.formsOf(words[0] as string) : [folded];
+      const wholeForms =
+        words.length === 1 ? ukrainian.formsOf(words[0] as string) : [folded, withoutFinalMark(folded)];
       for (const form of new Set([folded, ...wholeForms])) {
         insertUkrainian.run(form, UkrainianKeyKind.whole, id, position);
         insertUkrainian.run(transliterateUkrainian(form), UkrainianKeyKind.latin, id, position);
@@ -111,6 +117,8 @@ export function seedLookupIndex(
           for (const form of ukrainian.formsOf(word))
             insertUkrainian.run(form, UkrainianKeyKind.word, id, position);
         }
+        for (const form of ukrainian.formsOf(words[words.length - 1] as string))
+          insertUkrainian.run(form, UkrainianKeyKind.head, id, position);
       }
     });
 
