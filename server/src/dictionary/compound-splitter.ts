@@ -49,8 +49,50 @@ interface HeadNoun {
   plural: string | null;
 }
 
+/**
+ * Names of countries and lands that end like a noun: "Russland" is no Ruß + Land, "Frankreich" no kind
+ * of Reich. They are names, not compounds to take apart.
+ */
+const NAMES = new Set([
+  'deutschland',
+  'russland',
+  'finnland',
+  'estland',
+  'lettland',
+  'griechenland',
+  'england',
+  'irland',
+  'island',
+  'holland',
+  'thailand',
+  'neuseeland',
+  'schottland',
+  'groenland',
+  'saarland',
+  'rheinland',
+  'frankreich',
+  'oesterreich',
+  'europa',
+  'kasachstan',
+  'usbekistan',
+  'afghanistan',
+  'pakistan',
+  'kirgisistan',
+  'tadschikistan',
+  'turkmenistan',
+  'polen',
+  'ukraine',
+  'weissrussland',
+  'belarus',
+]);
+
 const SHORTEST_PART = 3;
 const MOST_PARTS = 4;
+
+/** A noun written as a word, not an abbreviation (the grammar data has "ARD", "EDV"). */
+function isWord(noun: string): boolean {
+  return /^\p{Lu}\p{Ll}+$/u.test(noun);
+}
 
 function capitalised(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
@@ -70,6 +112,7 @@ export class CompoundSplitter {
     // A word the grammar data knows as a verb or adjective form ("praktisch", "dankbar") is not a noun.
     if (this.repository.isLowerCaseWord(word.toLowerCase())) return undefined;
     const folded = foldText(word.replace(/-/g, ''));
+    if (NAMES.has(folded)) return undefined;
     this.heads.clear();
     const known = new Map<string, CompoundPart | undefined>();
     const part = (piece: string): CompoundPart | undefined => {
@@ -152,7 +195,7 @@ export class CompoundSplitter {
       if (verb) return { word: verb.de, entry: verb };
     }
     const noun = this.repository.nounGrammar(folded);
-    return noun && noun.has_singular ? { word: noun.word } : undefined;
+    return noun && noun.has_singular && isWord(noun.word) ? { word: noun.word } : undefined;
   }
 
   private readonly heads = new Map<string, HeadNoun | undefined>();
@@ -167,7 +210,7 @@ export class CompoundSplitter {
     if (entry?.article && entry.singular !== null)
       return { part: { word: entry.de, entry }, article: entry.article, plural: entry.plural };
     const noun = this.repository.nounGrammar(folded);
-    if (!noun || !noun.has_singular || foldText(noun.word) !== folded) return undefined;
+    if (!noun || !noun.has_singular || !isWord(noun.word) || foldText(noun.word) !== folded) return undefined;
     return { part: { word: noun.word }, article: noun.article, plural: noun.plural };
   }
 }

@@ -56,7 +56,6 @@ export class DictionaryRepository {
   private readonly examplesOfEntry;
   private readonly examplesMatching;
   private readonly byTranslation;
-  private readonly byTranslationPrefix;
   private readonly byUkrainianKey;
   private readonly ukrainianKeyPrefix;
   private readonly bySpelling;
@@ -114,11 +113,6 @@ export class DictionaryRepository {
     this.byTranslation = db.prepare<[string], EntryRow>(
       `SELECT e.* FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded = ?
        ORDER BY t.position, e.freq DESC, e.id`,
-    );
-    this.byTranslationPrefix = db.prepare<[string, string, number], EntryRow & { uk: string }>(
-      `SELECT e.*, t.uk AS uk FROM translations t JOIN entries e ON e.id = t.entry_id
-       WHERE t.uk_folded >= ? AND t.uk_folded < ?
-       ORDER BY t.position, e.freq DESC, e.id LIMIT ?`,
     );
     this.byUkrainianKey = db.prepare<[string, number], EntryRow & { uk: string }>(
       `SELECT e.*, t.uk AS uk FROM uk_keys k JOIN entries e ON e.id = k.entry_id
@@ -190,6 +184,43 @@ export class DictionaryRepository {
       'SELECT word, article, has_singular, plural FROM nouns WHERE plural_folded = ? AND plural = ? ORDER BY word',
     );
     this.byPicture = db.prepare<[string], EntryRow>('SELECT * FROM entries WHERE picture = ?');
+  }
+
+  /**
+   * The statements that answer a search (not the reads done once at start, nor the random picks of the
+   * exercises), for the check that each of them finds its rows through an index.
+   */
+  searchStatements(): Record<string, string> {
+    const statements = {
+      byHeadword: this.byHeadword,
+      byForm: this.byForm,
+      byId: this.byId,
+      nounByHeadword: this.nounByHeadword,
+      containing: this.containing,
+      translationsOfEntry: this.translationsOfEntry,
+      examplesOfEntry: this.examplesOfEntry,
+      examplesMatching: this.examplesMatching,
+      byTranslation: this.byTranslation,
+      byUkrainianKey: this.byUkrainianKey,
+      ukrainianKeyPrefix: this.ukrainianKeyPrefix,
+      bySpelling: this.bySpelling,
+      spellingPrefix: this.spellingPrefix,
+      headwordOfKind: this.headwordOfKind,
+      germanPrefix: this.germanPrefix,
+      ukrainianPrefix: this.ukrainianPrefix,
+      formPrefix: this.formPrefix,
+      ukrainianExact: this.ukrainianExact,
+      formOfEntry: this.formOfEntry,
+      nounByWord: this.nounByWord,
+      nounByPlural: this.nounByPlural,
+      lowerCaseWord: this.lowerCaseWord,
+      byPicture: this.byPicture,
+      nounExact: this.nounExact,
+      nounExactPlural: this.nounExactPlural,
+    };
+    return Object.fromEntries(
+      Object.entries(statements).map(([name, statement]) => [name, statement.source]),
+    );
   }
 
   entryById(id: number): EntryRow | undefined {

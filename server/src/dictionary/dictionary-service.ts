@@ -91,7 +91,7 @@ export class DictionaryService {
    * unknown compound of known words, and last the words one or two typing slips away. A capitalised
    * word is read as a noun first ("Lauf" the noun, not the imperative of laufen).
    */
-  findGerman(text: string, withSlips = true): GermanMatch {
+  findGerman(text: string, { slips = true }: { slips?: boolean } = {}): GermanMatch {
     const candidates = this.germanCandidates(text);
     for (const candidate of candidates) {
       const exact = this.repository.headwords(candidate);
@@ -104,14 +104,26 @@ export class DictionaryService {
     const last = candidates[candidates.length - 1];
     if (!last || last.includes(' ')) return { entries: [] };
     const compound = this.compounds.split(last);
-    if (compound) {
-      const parts = compound.parts.flatMap((part) => (part.entry ? [part.entry] : []));
-      return { entries: parts, compound };
-    }
+    const compoundMatch = compound && {
+      entries: compound.parts.flatMap((part) => (part.entry ? [part.entry] : [])),
+      compound,
+    };
+    if (compoundMatch && compoundMatch.entries.length === compound.parts.length) return compoundMatch;
     const noun = this.capitalisedNoun(last);
     if (noun) return { entries: [], noun };
-    if (!withSlips) return { entries: [] };
-    return this.germanWithSlips(last);
+    // A dictionary word one slip away is likelier meant than a compound with parts only the grammar
+    // data knows ("Fahrard" is Fahrrad, not fahren + ARD).
+    if (slips) {
+      const corrected = this.germanWithSlips(last);
+      if (corrected.entries.length > 0) return corrected;
+    }
+    return compoundMatch ?? { entries: [] };
+  }
+
+  /** Whether a match is a dictionary reading of the search rather than a guess from its parts. */
+  private isFirm(match: GermanMatch): boolean {
+    if (match.compound) return match.entries.length === match.compound.parts.length;
+    return match.entries.length > 0 || match.noun !== undefined;
   }
 
   /** Headwords of a form; the stem verb before the separable one, and a noun before a verb if capitalised. */
@@ -134,6 +146,11 @@ export class DictionaryService {
     if (!startsWithCapital(word) || word.includes(' ')) return undefined;
     const known = this.repository.nounSpeltExactly(word);
     return known && !known.plural ? known.noun : undefined;
+  }
+
+  private germanWithSlipsOf(text: string): GermanMatch {
+    const last = this.germanCandidates(text).at(-1);
+    return last && !last.includes(' ') ? this.germanWithSlips(last) : { entries: [] };
   }
 
   private germanWithSlips(word: string): GermanMatch {
@@ -188,7 +205,7 @@ export class DictionaryService {
   /** German typed with the Ukrainian layout on ("лфеяу" for "katze"). */
   private germanOfCyrillic(text: string): GermanMatch | undefined {
     for (const latin of latinOfUkrainianKeys(trimSearch(text))) {
-      const found = this.findGerman(latin, false);
+      const found = this.findGerman(latin, { slips: false });
       if (found.entries.length > 0 || found.compound) return { ...found, corrected: true };
     }
     return undefined;
@@ -276,7 +293,16 @@ export class DictionaryService {
   }
 
   private germanCards(text: string, picture: PictureAddress): TranslationCard[] {
-    const match = this.findGerman(text);
+    const literal = this.findGerman(text, { slips: false });
+    if (this.isFirm(literal)) return this.germanMatchCards(literal, picture);
+    // Latin letters that are no German word may be Ukrainian: transliterated, or typed on the Latin layout.
+    const ukrainian = this.ukrainianOfLatin(text);
+    if (ukrainian) return this.ukrainianEntryCards(ukrainian, picture);
+    const corrected = this.germanWithSlipsOf(text);
+    return this.germanMatchCards(corrected.entries.length > 0 ? corrected : literal, picture);
+  }
+
+  private germanMatchCards(match: GermanMatch, picture: PictureAddress): TranslationCard[] {
     if (match.compound) {
       return [
         this.compoundCard(match.compound),
@@ -285,23 +311,14 @@ export class DictionaryService {
     }
     if (match.noun)
       return [this.nounCard(match.noun), ...match.entries.map((entry) => this.relatedCard(entry))];
-    if (match.entries.length > 0) return this.withRelated(match.entries, picture);
-    const ukrainian = this.ukrainianOfLatin(text);
-    return ukrainian ? this.ukrainianEntryCards(ukrainian, picture) : [];
+    return this.withRelated(match.entries, picture);
   }
 
   private ukrainianCards(text: string, picture: PictureAddress): TranslationCard[] {
     const found = this.findUkrainian(text, { slips: false });
     if (found.entries.length > 0) return this.ukrainianEntryCards(found, picture);
     const german = this.germanOfCyrillic(text);
-    if (german) {
-      if (german.compound)
-        return [
-          this.compoundCard(german.compound),
-          ...german.entries.map((entry) => this.headwordCard(entry, picture)),
-        ];
-      return this.withRelated(german.entries, picture);
-    }
+    if (german) return this.germanMatchCards(german, picture);
     const corrected = this.findUkrainian(text);
     return corrected.entries.length > 0 ? this.ukrainianEntryCards(corrected, picture) : [];
   }
