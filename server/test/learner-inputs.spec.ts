@@ -105,6 +105,7 @@ const INPUTS: LearnerInput[] = [
   { kind: SPELLING, input: 'fruhst', via: 'suggest', leadsTo: 'Frühstück' },
   { kind: SPELLING, input: 'будинк', via: 'suggest', leadsTo: 'будинок' },
   { kind: SPELLING, input: 'Tur', via: 'article', leadsTo: 'die Tür' },
+  { kind: SPELLING, input: 'Schlüsel', via: 'article', leadsTo: 'der Schlüssel' },
 
   { kind: KEYBOARD, input: 'лфеяу', via: 'translate', leadsTo: 'Katze' },
   { kind: KEYBOARD, input: 'рфтв', via: 'translate', leadsTo: 'Hand' },

@@ -483,6 +483,10 @@ export class DictionaryService {
     // An unlisted compound of known words takes the gender and plural of its last part.
     const compound = this.compounds.split(search);
     if (compound) return this.articleCard(compound.word, compound.article, compound.word, compound.plural);
+    // Last, a dictionary noun one or two typing slips away ("Schlüsel").
+    const corrected = this.germanWithSlipsOf(search).entries.find((entry) => entry.pos === 'noun');
+    if (corrected?.article)
+      return this.articleCard(corrected.de, corrected.article, corrected.singular, corrected.plural);
     return empty;
   }
 
