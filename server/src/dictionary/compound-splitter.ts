@@ -87,6 +87,8 @@ const NAMES = new Set([
 ]);
 
 const SHORTEST_PART = 3;
+/** Longer words are not taken apart: no German compound a learner meets is, and the search stays cheap. */
+const LONGEST_COMPOUND = 40;
 const MOST_PARTS = 4;
 
 /** A noun written as a word, not an abbreviation (the grammar data has "ARD", "EDV"). */
@@ -108,7 +110,8 @@ export class CompoundSplitter {
 
   split(text: string): Compound | undefined {
     const word = text.trim();
-    if (word.length < SHORTEST_PART * 2 || /[^\p{L}-]/u.test(word)) return undefined;
+    if (word.length < SHORTEST_PART * 2 || word.length > LONGEST_COMPOUND || /[^\p{L}-]/u.test(word))
+      return undefined;
     // A word the grammar data knows as a verb or adjective form ("praktisch", "dankbar") is not a noun.
     if (this.repository.isLowerCaseWord(word.toLowerCase())) return undefined;
     const folded = foldText(word.replace(/-/g, ''));
