@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { textContrast } from '../support/contrast';
 import { saveScreenshot, screenTitle, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
@@ -244,6 +245,9 @@ test.describe('sentence translation', () => {
     const screen = await openSentenceTab(page);
     await screen.field('text1').fill('Ich lerne Deutsch.');
     await screen.field('text2').fill('Я вчу німецьку.');
+    for (const label of await visibleScreen(page).locator('.field-label').all()) {
+      expect(await textContrast(label)).toBeGreaterThanOrEqual(4.5);
+    }
     await screen.action('text1', 'copy').focus();
     await saveScreenshot(page, testInfo, 'sentence-dark');
   });

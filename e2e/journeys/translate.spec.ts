@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { textContrast } from '../support/contrast';
 import { answer } from '../support/fake-backend';
 import { saveScreenshot, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
@@ -23,6 +24,27 @@ async function interceptEvery(
     await answer(route, status, body);
   });
   return counter;
+}
+
+/** Answers every word search with one card that has a label and a picture, the picture served locally. */
+async function answerWithPictureCard(page: Page): Promise<void> {
+  await page.route('https://img.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG }),
+  );
+  await page.route(`${addresses().apiUrl}kx/translate**`, (route) =>
+    answer(route, 200, {
+      has_data: true,
+      data: [
+        {
+          text1: 'Baum',
+          lang1: 'de',
+          text2: '<p><b>{{"translate.card.secondMeaning"|translate}}:</b> дерево</p>',
+          lang2: 'uk',
+          thumbnail: 'https://img.test/pictures/abc123.v2.webp',
+        },
+      ],
+    }),
+  );
 }
 
 function field(page: Page): Locator {
@@ -137,9 +159,14 @@ test.describe('word translation', () => {
     test.use({ colorScheme: 'dark' });
 
     test('shows readable cards', async ({ page }, testInfo) => {
+      await answerWithPictureCard(page);
       await openWordTab(page);
       await search(page, 'Baum');
       await expect(cards(page).first()).toBeVisible();
+      const label = cards(page).first().locator('.body-text :is(b, strong)').first();
+      expect(await textContrast(label)).toBeGreaterThanOrEqual(4.5);
+      // The pictures are dimmed a little, so they do not glare out of the dark page.
+      await expect(cards(page).first().locator('.picture-image')).toHaveCSS('filter', /brightness\(0\.\d+\)/);
       await saveScreenshot(page, testInfo, 'translate-cards-dark');
     });
   });
@@ -205,23 +232,7 @@ test.describe('image report', () => {
   test('asks for confirmation, shows the rate-limit toast for a 429 answer and folds the list', async ({
     page,
   }, testInfo) => {
-    await page.route('https://img.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG }),
-    );
-    await page.route(`${addresses().apiUrl}kx/translate**`, (route) =>
-      answer(route, 200, {
-        has_data: true,
-        data: [
-          {
-            text1: 'Baum',
-            lang1: 'de',
-            text2: '<p><b>{{"translate.card.secondMeaning"|translate}}:</b> дерево</p>',
-            lang2: 'uk',
-            thumbnail: 'https://img.test/pictures/abc123.v2.webp',
-          },
-        ],
-      }),
-    );
+    await answerWithPictureCard(page);
     const reports: unknown[] = [];
     await page.route(`${addresses().apiUrl}image-report**`, async (route) => {
       if (route.request().method() === 'POST') reports.push(route.request().postDataJSON());

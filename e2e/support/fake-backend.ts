@@ -93,3 +93,24 @@ export async function holdRequests(
     },
   };
 }
+
+/**
+ * Answers every request to one endpoint of the app's own root with what `respond` gives for its query; the
+ * answer `undefined` lets the request through to the reference backend.
+ */
+export async function interceptEndpoint(
+  page: Page,
+  apiUrl: string,
+  path: string,
+  respond: (query: URLSearchParams) => { status: number; body: unknown } | undefined,
+): Promise<void> {
+  await page.route(
+    (url) => url.href.startsWith(`${apiUrl}kx/${path}`) && url.pathname.endsWith(`/${path}`),
+    async (route) => {
+      if (await answeredPreflight(route)) return;
+      const result = respond(new URL(route.request().url()).searchParams);
+      if (!result) return route.continue();
+      return answer(route, result.status, result.body);
+    },
+  );
+}

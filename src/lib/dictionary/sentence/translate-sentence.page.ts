@@ -5,23 +5,14 @@ import {
   computed,
   inject,
   signal,
-  viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  arrowUp,
-  clipboardOutline,
-  copyOutline,
-  trashOutline,
-  volumeHighOutline,
-} from 'ionicons/icons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { LanguageInfo } from '../../core/config/environment';
@@ -30,11 +21,11 @@ import { ButtonHapticDirective } from '../../core/device/button-haptic.directive
 import { ClipboardService } from '../../core/device/clipboard.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
+import { TextFieldComponent } from '../../core/text-field/text-field.component';
 import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
 import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';
-import { UncutPasteDirective } from './uncut-paste.directive';
 
 /** How many characters the user may type into one field; pasted and translated text may be longer. */
 export const TYPED_TEXT_LIMIT = 5000;
@@ -69,12 +60,11 @@ interface FieldView {
     ScreenHeaderComponent,
     IonProgressBar,
     IonContent,
-    IonTextarea,
     IonButton,
     IonIcon,
     TranslatePipe,
     ButtonHapticDirective,
-    UncutPasteDirective,
+    TextFieldComponent,
   ],
   templateUrl: './translate-sentence.page.html',
   styleUrl: './translate-sentence.page.scss',
@@ -88,7 +78,6 @@ export default class TranslateSentencePage {
   private readonly tabKeyboard = inject(TabKeyboardService);
   private readonly isNative = inject(PlatformService).isNative;
   private readonly environment = inject(EnvironmentService).environment;
-  private readonly textareas = viewChildren(IonTextarea);
 
   readonly text1 = signal('');
   readonly text2 = signal('');
@@ -120,7 +109,7 @@ export default class TranslateSentencePage {
   ];
 
   constructor() {
-    addIcons({ arrowDown, arrowUp, clipboardOutline, copyOutline, trashOutline, volumeHighOutline });
+    addIcons({ arrowDown, arrowUp });
     this.analytics.logEvent('open_translate_sentence');
   }
 
@@ -136,13 +125,8 @@ export default class TranslateSentencePage {
     return !this.pronunciationBlackList.includes(language.code);
   }
 
-  /** A flag given as a picture address rather than a flag character. */
-  protected isPictureFlag(language: LanguageInfo): boolean {
-    return language.icon.includes('/');
-  }
-
-  protected onInput(field: SentenceField, value: string | null | undefined): void {
-    this.textOf(field).set(value ?? '');
+  protected onInput(field: SentenceField, value: string): void {
+    this.textOf(field).set(value);
   }
 
   /** Down arrow: the upper field into the lower one. */
@@ -200,16 +184,9 @@ export default class TranslateSentencePage {
     }
   }
 
-  /**
-   * Empties the field. The delete button disappears with the text, so a keyboard user (a click without pointer
-   * detail) is taken to the emptied field instead of losing the focus.
-   */
-  onDelete(field: SentenceField, event?: MouseEvent): void {
+  /** Empties the field; the field itself takes a keyboard user back to it. */
+  onDelete(field: SentenceField): void {
     this.textOf(field).set('');
-    if (event?.detail === 0) {
-      const textarea = this.textareas()[field === 'text1' ? 0 : 1];
-      textarea?.setFocus().catch(() => undefined);
-    }
   }
 
   onSpeak(text: string, lang: string): void {
