@@ -59,6 +59,11 @@ async function openTab(page: Page, tab: Tab): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/${tab}$`));
 }
 
+/** The error toast of a failed request; other toasts (a saved word, a popup message) may be up beside it. */
+function serverUnavailable(page: Page): Locator {
+  return page.locator('ion-toast.ion-color-danger').filter({ hasText: SERVER_UNAVAILABLE });
+}
+
 function rowTexts(page: Page): Locator {
   return visibleScreen(page).locator('.day-row .row-text');
 }
@@ -183,7 +188,7 @@ test.describe('malformed answers', () => {
         await search(page, 'Baum');
         // The request is retried after 2, 4 and 8 seconds before the screen gives up.
         for (let i = 0; i < 4; i++) await page.clock.fastForward(8_000);
-        await expect(page.locator('ion-toast')).toContainText(SERVER_UNAVAILABLE);
+        await expect(serverUnavailable(page)).toBeVisible();
         await settled(page);
         await expect(cards(page)).toHaveCount(0);
         await expectAppStanding(page);
@@ -284,7 +289,7 @@ test.describe('the network going away', () => {
     await context.setOffline(true);
     await search(page, 'Haus');
     for (let i = 0; i < 4; i++) await page.clock.fastForward(8_000);
-    await expect(page.locator('ion-toast')).toContainText(SERVER_UNAVAILABLE);
+    await expect(serverUnavailable(page)).toBeVisible();
     await settled(page);
     await openTab(page, 'marked');
     await expect(rowTexts(page)).toHaveText(['Baum']);
@@ -322,7 +327,7 @@ test.describe('the device store', () => {
     await search(page, 'Haus');
     await expect(cards(page).first().locator('.headword')).toContainText('Haus');
     await star().click();
-    await expect(page.locator('ion-toast')).toContainText(SERVER_UNAVAILABLE);
+    await expect(serverUnavailable(page)).toBeVisible();
     // The save is undone on screen rather than shown as done.
     await expect(star()).not.toHaveClass(/\bsaved\b/);
     await openTab(page, 'marked');
