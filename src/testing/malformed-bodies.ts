@@ -66,7 +66,8 @@ function recordCases(sample: Shape, path: string): MalformedBody[] {
   ];
   for (const field of fields) {
     const value = sample[field];
-    if (!Array.isArray(value)) continue;
+    // A list of texts (the choices of an exercise) has no records to vary.
+    if (!Array.isArray(value) || !isShape(value[0])) continue;
     for (const inner of malformedBodies(value as readonly unknown[], `${path}.${field}`)) {
       cases.push({ ...inner, body: { ...sample, [field]: inner.body } });
     }
