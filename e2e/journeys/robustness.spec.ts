@@ -1,8 +1,9 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { wrapBody } from '../../server/src/protocol/response-wrapping';
 import { AWKWARD_TEXTS, malformedBodies } from '../../src/testing/malformed-bodies';
 import { failStoreWrites, readStored, writeStored } from '../support/device-store';
-import { answer, answerText, holdRequests, wrapped, wrappedText } from '../support/fake-backend';
+import { answer, answerText, holdRequests, interceptEndpoint, wrappedText } from '../support/fake-backend';
 import { screenTitle, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
@@ -196,7 +197,7 @@ test.describe('malformed answers', () => {
     }
 
     // The same answer wrapped as the backend does it is read as plain JSON.
-    respond = (route) => answer(route, 200, wrapped({ data: [card('Bäume')], has_data: true }));
+    respond = (route) => answer(route, 200, wrapBody({ data: [card('Bäume')], has_data: true }));
     await openWordTab(page);
     await search(page, 'Bäume');
     await expect(cards(page).locator('.headword')).toHaveText(['Bäume']);
@@ -309,6 +310,13 @@ test.describe('the network going away', () => {
   });
 });
 
+/** The words stored under `MarkedList`, in their stored order. */
+async function storedWords(page: Page): Promise<string[]> {
+  const stored = (await readStored(page, ['MarkedList']))['MarkedList'] as
+    { $map?: [string, unknown][] } | undefined;
+  return (stored?.$map ?? []).map(([word]) => word);
+}
+
 test.describe('the device store', () => {
   test('a full device while saving a word keeps the words saved before, says so, and saving works again', async ({
     page,
@@ -317,11 +325,7 @@ test.describe('the device store', () => {
     await search(page, 'Baum');
     const star = () => cards(page).first().locator('.card-head ion-button').first();
     await star().click();
-    await expect
-      .poll(async () => (await readStored(page, ['MarkedList']))['MarkedList'])
-      .toMatchObject({
-        $map: [['Baum', expect.anything()]],
-      });
+    await expect.poll(() => storedWords(page)).toEqual(['Baum']);
 
     await failStoreWrites(page, true);
     await search(page, 'Haus');
@@ -332,8 +336,7 @@ test.describe('the device store', () => {
     await expect(star()).not.toHaveClass(/\bsaved\b/);
     await openTab(page, 'marked');
     await expect(rowTexts(page)).toHaveText(['Baum']);
-    const stored = (await readStored(page, ['MarkedList']))['MarkedList'] as { $map: [string, unknown][] };
-    expect(stored.$map.map(([word]) => word)).toEqual(['Baum']);
+    expect(await storedWords(page)).toEqual(['Baum']);
     await expectAppStanding(page);
 
     await failStoreWrites(page, false);
@@ -342,6 +345,8 @@ test.describe('the device store', () => {
     await expect(cards(page).first().locator('.headword')).toContainText('Tisch');
     await star().click();
     await expect(star()).toHaveClass(/\bsaved\b/);
+    // The word is stored a moment after the star shows it, once the screen is idle.
+    await expect.poll(() => storedWords(page)).toEqual(['Baum', 'Tisch']);
     await page.reload();
     await waitForShell(page);
     await openTab(page, 'marked');
@@ -459,4 +464,164 @@ test.describe('awkward texts', () => {
     await expect(lower).toHaveValue(`${sentence} ✓`);
     await expectAppStanding(page);
   });
+});
+
+/** A screen that shows what one endpoint of the app's root answers, and a good answer of that endpoint. */
+interface Feed {
+  readonly screen: string;
+  readonly path: string;
+  readonly endpoint: string;
+  /** A good answer whose records carry `marker` (and script) in their texts. */
+  readonly sample: unknown;
+  readonly marker: string;
+  /** Good answers of the other endpoints the screen asks, so that only `endpoint` is malformed. */
+  readonly others?: Readonly<Record<string, unknown>>;
+}
+
+const PRACTICE = { slug: 'praesens', title: `Präsensübung${HOSTILE}`, icon: 'book', color: 'primary' };
+const FEEDS: readonly Feed[] = [
+  {
+    screen: 'the news',
+    path: '/news',
+    endpoint: 'news',
+    marker: 'Neuigkeit',
+    sample: [
+      {
+        title: `Neuigkeit${HOSTILE}`,
+        created: '2026-12-20T10:00:00Z',
+        text: `Neuigkeit ${HOSTILE}`,
+        image_url: 'https://img.test/a.webp',
+        link: 'https://kx.test/news',
+      },
+    ],
+  },
+  {
+    screen: 'the practice groups',
+    path: '/practice',
+    endpoint: 'practice-group',
+    marker: 'Verbgruppe',
+    sample: [
+      { slug: 'verben', title: `Verbgruppe${HOSTILE}`, icon: 'book', color: 'primary', practice_count: 2 },
+    ],
+  },
+  {
+    screen: 'a practice group',
+    path: '/practice/verben',
+    endpoint: 'practice',
+    marker: 'Präsensübung',
+    sample: [{ ...PRACTICE, count: 3 }],
+  },
+  {
+    screen: 'a practice',
+    path: '/practice/verben/praesens',
+    endpoint: 'practice',
+    marker: 'Präsensübung',
+    sample: { ...PRACTICE, type: 'write', question_text: 'Schreibe', question_lang: 'de' },
+    others: { 'practice-write': { question: 'Schreibfrage', answer: 'gehe' } },
+  },
+  {
+    screen: 'a multiple-choice item',
+    path: '/practice/verben/praesens',
+    endpoint: 'practice-select',
+    marker: 'Wahlfrage',
+    sample: { question: `Wahlfrage${HOSTILE}`, choices: ['ich', `du${HOSTILE}`, 'er'], answer: 'ich' },
+    others: { practice: { ...PRACTICE, type: 'select', question_text: 'Wähle', question_lang: 'de' } },
+  },
+  {
+    screen: 'a typed-answer item',
+    path: '/practice/verben/praesens',
+    endpoint: 'practice-write',
+    marker: 'Schreibfrage',
+    sample: { question: `Schreibfrage${HOSTILE}`, answer: 'gehe' },
+    others: { practice: { ...PRACTICE, type: 'write', question_text: 'Schreibe', question_lang: 'de' } },
+  },
+  {
+    screen: 'the lesson groups',
+    path: '/lesson',
+    endpoint: 'lesson-group',
+    marker: 'Nomengruppe',
+    sample: [
+      { slug: 'nomen', title: `Nomengruppe${HOSTILE}`, icon: 'book', color: 'primary', lesson_count: 3 },
+    ],
+  },
+  {
+    screen: 'a lesson group',
+    path: '/lesson/nomen',
+    endpoint: 'lesson',
+    marker: 'Pluralstunde',
+    sample: [{ slug: 'plural', title: `Pluralstunde${HOSTILE}`, icon: 'book', color: 'primary' }],
+  },
+  {
+    screen: 'a lesson',
+    path: '/lesson/nomen/plural',
+    endpoint: 'lesson',
+    marker: 'Lektionstext',
+    sample: { slug: 'plural', title: 'Pluralstunde', content_html: `<p>Lektionstext</p>${HOSTILE}` },
+  },
+  {
+    screen: 'the popup message',
+    path: '/translate',
+    endpoint: 'popup-message',
+    marker: 'Hinweistext',
+    sample: {
+      lang: 'en',
+      text: `Hinweistext${HOSTILE}`,
+      link: 'https://kx.test/news',
+      closable: true,
+      pinned: true,
+      duration: 4000,
+      icon: 'information-circle',
+    },
+  },
+];
+
+test.describe('screens fed by the backend', () => {
+  for (const feed of FEEDS) {
+    test(`${feed.screen}: an answer of the wrong shape leaves the screen standing, with its good records`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      // Angular reports an error that escaped a screen on the console as "ERROR"; an uncaught one is a page error.
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('ERROR')) errors.push(message.text());
+      });
+      let body: unknown = feed.sample;
+      await interceptEndpoint(page, addresses().apiUrl, feed.endpoint, () => ({ status: 200, body }));
+      for (const [endpoint, other] of Object.entries(feed.others ?? {})) {
+        await interceptEndpoint(page, addresses().apiUrl, endpoint, () => ({ status: 200, body: other }));
+      }
+
+      // The good answer itself first, so that a marker that is never shown cannot pass every case below.
+      const cases = [
+        { name: 'the good answer', body: feed.sample, goodRecords: 1 },
+        ...malformedBodies(feed.sample),
+      ];
+      for (const { name, body: malformed, goodRecords } of cases) {
+        await test.step(name, async () => {
+          body = malformed;
+          const answered = page.waitForResponse(
+            (response) =>
+              response.url().startsWith(addresses().apiUrl) &&
+              new URL(response.url()).pathname.endsWith(`/${feed.endpoint}`),
+          );
+          await page.goto(`${addresses().appUrl}${feed.path}`);
+          await answered;
+          await expect(visibleScreen(page).locator('ion-header')).toBeVisible();
+          await expect(visibleScreen(page).locator('ion-content')).toBeVisible();
+          // The popup bar stands outside the screens.
+          const shown = feed.endpoint === 'popup-message' ? page.locator('body') : visibleScreen(page);
+          await expect
+            .poll(async () => (await shown.getByText(feed.marker).count()) >= goodRecords)
+            .toBe(true);
+          expect(await shown.innerText()).not.toMatch(/\[object |\bundefined\b|\bNaN\b/);
+          expect(
+            await page.evaluate(() => (window as { __vortanaPwned?: unknown }).__vortanaPwned),
+          ).toBeUndefined();
+          expect(errors).toEqual([]);
+        });
+      }
+    });
+  }
 });

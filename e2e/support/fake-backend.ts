@@ -1,5 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
+import { type WrappedBody, swapEvenOddChars } from '../../server/src/protocol/response-wrapping';
+
 function corsHeaders(route: Route): Record<string, string> {
   const request = route.request();
   return {
@@ -41,25 +43,9 @@ export async function answerText(
   });
 }
 
-/** Exchanges each pair of neighbouring characters, as the backend's wrapping does. */
-function swapPairs(text: string): string {
-  let swapped = '';
-  for (let i = 0; i + 1 < text.length; i += 2) swapped += text[i + 1] + text[i];
-  return text.length % 2 === 1 ? swapped + text[text.length - 1] : swapped;
-}
-
-/** The backend's wrapped form of a body: JSON with \u escapes, Base64, neighbouring characters exchanged. */
-export function wrapped(value: unknown): { _: string } {
-  const ascii = JSON.stringify(value).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-  return { _: swapPairs(Buffer.from(ascii, 'latin1').toString('base64')) };
-}
-
-/** A wrapped body whose inner text is given as is, valid JSON or not. */
-export function wrappedText(text: string): { _: string } {
-  return { _: swapPairs(Buffer.from(text, 'latin1').toString('base64')) };
+/** A body wrapped as the backend wraps it, whose inner text is given as is, valid JSON or not. */
+export function wrappedText(text: string): WrappedBody {
+  return { _: swapEvenOddChars(Buffer.from(text, 'latin1').toString('base64')) };
 }
 
 /** The requests to a backend address that the test holds unanswered; `release` lets them through. */
