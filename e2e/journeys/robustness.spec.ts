@@ -416,6 +416,25 @@ test.describe('the device store', () => {
   }
 });
 
+/**
+ * Every element lies inside the window, and its text inside the element unless the element cuts it with an
+ * ellipsis: a long word wraps or is cut visibly, and never sticks out or pushes the screen wider.
+ */
+async function expectWithinWindow(locator: Locator): Promise<void> {
+  await expect(locator.first()).toBeVisible();
+  const overflowing = await locator.evaluateAll((elements) =>
+    elements
+      .filter(
+        (element) =>
+          element.getBoundingClientRect().right > window.innerWidth + 1 ||
+          (getComputedStyle(element).textOverflow !== 'ellipsis' &&
+            element.scrollWidth > element.clientWidth + 1),
+      )
+      .map((element) => element.textContent),
+  );
+  expect(overflowing).toEqual([]);
+}
+
 test.describe('awkward texts', () => {
   test('long words, Cyrillic, umlauts and emoji go through every text field and are saved whole', async ({
     page,
@@ -442,8 +461,8 @@ test.describe('awkward texts', () => {
       await expect(headword).toHaveText(text);
       await cards(page).first().locator('.card-head ion-button').first().click();
       await expect(cards(page).first().locator('.card-head ion-button').first()).toHaveClass(/\bsaved\b/);
-      // Nothing pushes the screen wider than the window, however long the word.
-      expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+      await expectWithinWindow(headword);
+      await expectWithinWindow(cards(page).first().locator('.body-text'));
     }
 
     await page.reload();
@@ -453,7 +472,7 @@ test.describe('awkward texts', () => {
     await expect(rowTexts(page)).toHaveText(texts);
     await openTab(page, 'history');
     await expect(rowTexts(page)).toHaveText([...texts].reverse());
-    expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+    await expectWithinWindow(rowTexts(page));
 
     await openTab(page, 'sentence');
     const upper = visibleScreen(page).locator('ion-textarea textarea').first();
@@ -463,6 +482,63 @@ test.describe('awkward texts', () => {
     await visibleScreen(page).locator('ion-button.arrow').first().click();
     await expect(lower).toHaveValue(`${sentence} ✓`);
     await expectAppStanding(page);
+  });
+});
+
+test.describe('awkward texts beyond the dictionary', () => {
+  // With a word of 150 letters that no line can hold whole.
+  const text = [...AWKWARD_TEXTS, 'Ärger'.repeat(30)].join(' ');
+
+  test('go whole through the sentence checker, to the server and back', async ({ page }) => {
+    await page.route('**/ai/german-text-checker**', async (route) => {
+      if (route.request().method() === 'OPTIONS') return answer(route, 200, null);
+      const { sentence } = route.request().postDataJSON() as { sentence: string };
+      return answer(route, 200, { result: { is_correct: false, correct_form: sentence, details: sentence } });
+    });
+    await page.goto(`${addresses().appUrl}/ai`);
+    await waitForShell(page);
+    const screen = visibleScreen(page);
+    await screen.locator('[data-field="inputText"] textarea').fill(text);
+    const sent = page.waitForRequest((request) => request.url().includes('/ai/german-text-checker'));
+    await screen.locator('[data-action="check"]').click();
+    expect((await sent).postDataJSON()).toEqual({ sentence: text });
+    await expect(screen.locator('.correct-form')).toHaveText(text);
+    await expect(screen.locator('.details')).toHaveText(text);
+    await expectWithinWindow(screen.locator('.correct-form, .details'));
+  });
+
+  test('go whole through the feedback form', async ({ page }) => {
+    await page.goto(`${addresses().appUrl}/feedback`);
+    await waitForShell(page);
+    const screen = visibleScreen(page);
+    await screen.locator('[formcontrolname="name"] input').fill(AWKWARD_TEXTS[0]);
+    await screen.locator('[formcontrolname="text"] textarea').fill(text);
+    const sent = page.waitForRequest(
+      (request) => request.url().includes('/kx/feedback') && request.method() === 'POST',
+    );
+    await screen.locator('ion-button.submit').click();
+    expect((await sent).postDataJSON()).toEqual({ name: AWKWARD_TEXTS[0], email: '', text });
+  });
+
+  test('go whole through a typed answer, which counts as right', async ({ page }) => {
+    await interceptEndpoint(page, addresses().apiUrl, 'practice', () => ({
+      status: 200,
+      body: { slug: 'wort', title: text, type: 'write', question_text: text, question_lang: 'de' },
+    }));
+    await interceptEndpoint(page, addresses().apiUrl, 'practice-write', () => ({
+      status: 200,
+      body: { question: text, answer: text },
+    }));
+    await page.goto(`${addresses().appUrl}/practice/woerter/wort`);
+    const exercise = visibleScreen(page).locator('app-write');
+    await expect(exercise.locator('.question')).toHaveText(text);
+    const field = exercise.locator('ion-input.answer-field input');
+    await field.fill(text);
+    await expect(field).toHaveValue(text);
+    await field.press('Enter');
+    await expect(exercise.locator('.result')).toHaveText('Correct answer');
+    await expectWithinWindow(exercise.locator('.question'));
+    await expectWithinWindow(visibleScreen(page).locator('ion-header ion-title'));
   });
 });
 
