@@ -7,7 +7,7 @@ import {
   type TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable, Subject, of } from 'rxjs';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
@@ -157,5 +157,50 @@ describe('LanguageService', () => {
     const service = start('de');
     expect(service.getLanguageFlag('uk')).toBe('🇺🇦');
     expect(service.getLanguageFlag('en')).toBeUndefined();
+  });
+});
+
+describe('LanguageService.textsLoaded', () => {
+  let arriving: Subject<TranslationObject>;
+
+  class LateLoader implements TranslateLoader {
+    getTranslation(): Observable<TranslationObject> {
+      return arriving;
+    }
+  }
+
+  beforeEach(() => {
+    arriving = new Subject<TranslationObject>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideInMemoryStorage(new InMemoryStorage()),
+        { provide: ENVIRONMENT, useValue: environment },
+        provideTranslateService({ loader: provideTranslateLoader(LateLoader) }),
+      ],
+    });
+  });
+
+  async function startedWhileLoading(): Promise<{ service: LanguageService; done: () => boolean }> {
+    const service = TestBed.inject(LanguageService);
+    await service.setInitialAppLanguage();
+    let finished = false;
+    void service.textsLoaded().then(() => (finished = true));
+    await Promise.resolve();
+    return { service, done: () => finished };
+  }
+
+  it('completes once the texts of the start-up language have arrived, and they are there', async () => {
+    const { service, done } = await startedWhileLoading();
+    expect(done()).toBe(false);
+    arriving.next({ style: { dir: 'ltr' } });
+    arriving.complete();
+    await vi.waitFor(() => expect(done()).toBe(true));
+    expect(service.getTranslate('style.dir')).toBe('ltr');
+  });
+
+  it('completes when the texts cannot be loaded, so that nothing waits for ever', async () => {
+    const { done } = await startedWhileLoading();
+    arriving.error(new Error('offline'));
+    await vi.waitFor(() => expect(done()).toBe(true));
   });
 });

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 
 import { EnvironmentService } from '../config/environment.service';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -49,6 +49,14 @@ export class LanguageService {
   /** Screen readers pick their voice and the browser its hyphenation from the page's language. */
   private markDocumentLanguage(code: string): void {
     this.document.documentElement.lang = code;
+  }
+
+  /**
+   * Completes once the texts of the current language are loaded, at once when they are; also when they cannot be
+   * loaded, so that nothing waits for ever on a text file that failed.
+   */
+  async textsLoaded(): Promise<void> {
+    await firstValueFrom(this.translate.get('style.dir'), { defaultValue: '' }).catch(() => undefined);
   }
 
   getTranslate(key: string, params: Record<string, unknown> = {}): string {

@@ -20,12 +20,15 @@ export class ToastService {
     message: string,
     position: ToastPosition = 'bottom',
     duration = 6000,
-    cssClass: string = this.language.getTranslate('style.dir'),
+    cssClass?: string,
     link?: string,
     icon?: string,
     color = 'medium',
   ): Promise<void> {
-    const classes = `${cssClass} ${this.language.getTranslate('style.textFontClass')}`;
+    // A popup message may be answered before the UI texts arrive; its classes and button text wait for them.
+    await this.language.textsLoaded();
+    const direction = cssClass ?? this.language.getTranslate('style.dir');
+    const classes = `${direction} ${this.language.getTranslate('style.textFontClass')}`;
     const toast = await this.toastController.create({
       message,
       color,
