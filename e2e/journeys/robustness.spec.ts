@@ -318,40 +318,45 @@ async function storedWords(page: Page): Promise<string[]> {
 }
 
 test.describe('the device store', () => {
-  test('a full device while saving a word keeps the words saved before, says so, and saving works again', async ({
-    page,
-  }) => {
-    await openWordTab(page);
-    await search(page, 'Baum');
-    const star = () => cards(page).first().locator('.card-head ion-button').first();
-    await star().click();
-    await expect.poll(() => storedWords(page)).toEqual(['Baum']);
+  for (const failure of ['refused', 'aborted'] as const) {
+    test(`a full device (write ${failure}) while saving a word keeps what was saved before, says so, and saving works again`, async ({
+      page,
+    }) => {
+      await openWordTab(page);
+      await search(page, 'Baum');
+      const star = () => cards(page).first().locator('.card-head ion-button').first();
+      await star().click();
+      await expect.poll(() => storedWords(page)).toEqual(['Baum']);
 
-    await failStoreWrites(page, true);
-    await search(page, 'Haus');
-    await expect(cards(page).first().locator('.headword')).toContainText('Haus');
-    await star().click();
-    await expect(serverUnavailable(page)).toBeVisible();
-    // The save is undone on screen rather than shown as done.
-    await expect(star()).not.toHaveClass(/\bsaved\b/);
-    await openTab(page, 'marked');
-    await expect(rowTexts(page)).toHaveText(['Baum']);
-    expect(await storedWords(page)).toEqual(['Baum']);
-    await expectAppStanding(page);
+      await failStoreWrites(page, failure);
+      await search(page, 'Haus');
+      await expect(cards(page).first().locator('.headword')).toContainText('Haus');
+      await star().click();
+      await expect(serverUnavailable(page)).toBeVisible();
+      // The save is undone on screen rather than shown as done.
+      await expect(star()).not.toHaveClass(/\bsaved\b/);
+      await openTab(page, 'marked');
+      await expect(rowTexts(page)).toHaveText(['Baum']);
+      expect(await storedWords(page)).toEqual(['Baum']);
+      await expectAppStanding(page);
 
-    await failStoreWrites(page, false);
-    await openTab(page, 'translate');
-    await search(page, 'Tisch');
-    await expect(cards(page).first().locator('.headword')).toContainText('Tisch');
-    await star().click();
-    await expect(star()).toHaveClass(/\bsaved\b/);
-    // The word is stored a moment after the star shows it, once the screen is idle.
-    await expect.poll(() => storedWords(page)).toEqual(['Baum', 'Tisch']);
-    await page.reload();
-    await waitForShell(page);
-    await openTab(page, 'marked');
-    await expect(rowTexts(page)).toHaveText(['Baum', 'Tisch']);
-  });
+      await failStoreWrites(page, null);
+      await openTab(page, 'translate');
+      await search(page, 'Tisch');
+      await expect(cards(page).first().locator('.headword')).toContainText('Tisch');
+      await star().click();
+      await expect(star()).toHaveClass(/\bsaved\b/);
+      // The word is stored a moment after the star shows it, once the screen is idle.
+      await expect.poll(() => storedWords(page)).toEqual(['Baum', 'Tisch']);
+      await page.reload();
+      await waitForShell(page);
+      await openTab(page, 'marked');
+      await expect(rowTexts(page)).toHaveText(['Baum', 'Tisch']);
+      // The history keeps the searches stored before and after; the one that could not be stored is gone.
+      await openTab(page, 'history');
+      await expect(rowTexts(page)).toHaveText(['Tisch', 'Baum']);
+    });
+  }
 
   /** Good values of every key, as the app stores them. */
   const GOOD_VALUES: Record<string, unknown> = {

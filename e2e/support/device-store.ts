@@ -73,15 +73,28 @@ export async function writeStored(page: Page, values: Record<string, StoredValue
   }, values);
 }
 
-/** From now on every write of the page's IndexedDB fails as on a full device, until `false` is given. */
-export async function failStoreWrites(page: Page, failing: boolean): Promise<void> {
-  await page.evaluate((on) => {
+/**
+ * How a write fails on a full device: the store refuses it at once, or, as browsers mostly report a quota, it
+ * takes the write and then aborts its transaction.
+ */
+export type StoreWriteFailure = 'refused' | 'aborted';
+
+/** From now on every write of the page's IndexedDB fails as on a full device, until `null` is given. */
+export async function failStoreWrites(page: Page, failure: StoreWriteFailure | null): Promise<void> {
+  await page.evaluate((failure) => {
     const prototype = IDBObjectStore.prototype as IDBObjectStore & { realPut?: IDBObjectStore['put'] };
-    prototype.realPut ??= prototype.put;
-    prototype.put = on
-      ? () => {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-      : prototype.realPut;
-  }, failing);
+    const realPut = (prototype.realPut ??= prototype.put);
+    prototype.put =
+      failure === 'refused'
+        ? () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+        : failure === 'aborted'
+          ? function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+              const request = realPut.apply(this, args);
+              this.transaction.abort();
+              return request;
+            }
+          : realPut;
+  }, failure);
 }
