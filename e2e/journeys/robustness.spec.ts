@@ -1,4 +1,4 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, type Request, expect, test } from '@playwright/test';
 
 import { wrapBody } from '../../server/src/protocol/response-wrapping';
 import { AWKWARD_TEXTS, malformedBodies } from '../../src/testing/malformed-bodies';
@@ -241,11 +241,15 @@ test.describe('large answers', () => {
 
 test.describe('a troubled connection', () => {
   test('a request that hangs keeps the app usable, and a newer search is shown', async ({ page }) => {
-    const held = await holdRequests(
-      page,
-      TRANSLATE(),
-      (route) => (route.request().postDataJSON() as { text: string }).text === 'Hängt',
-    );
+    const isHung = (request: Request) =>
+      request.method() === 'POST' && (request.postDataJSON() as { text?: string } | null)?.text === 'Hängt';
+    const held = await holdRequests(page, TRANSLATE(), (route) => isHung(route.request()));
+    // The app may drop the hung request once a newer search starts; either way it ends only then.
+    const hungEnded = new Promise<void>((ended) => {
+      const end = (request: Request) => isHung(request) && ended();
+      page.on('requestfinished', end);
+      page.on('requestfailed', end);
+    });
     await openWordTab(page);
     await search(page, 'Hängt');
     await expect.poll(held.count).toBe(1);
@@ -260,7 +264,11 @@ test.describe('a troubled connection', () => {
     await expect(cards(page).first().locator('.headword')).toContainText('Baum');
     // The hung answer, when it comes at last, does not replace the newer cards.
     await held.release();
-    await page.waitForTimeout(500);
+    await hungEnded;
+    // Two frames, so that an answer applied late would be on screen.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await expect(cards(page).first().locator('.headword')).toContainText('Baum');
     await expectAppStanding(page);
   });
