@@ -648,6 +648,14 @@ const FEEDS: readonly Feed[] = [
     sample: { slug: 'plural', title: 'Pluralstunde', content_html: `<p>Lektionstext</p>${HOSTILE}` },
   },
   {
+    screen: 'the download screen',
+    path: '/download',
+    endpoint: 's-l',
+    // The Android section is there only for a store of the answer.
+    marker: 'Android',
+    sample: [{ title: 'google-play', link: 'https://play.google.com/store/apps/details?id=kx' }],
+  },
+  {
     screen: 'the popup message',
     path: '/translate',
     endpoint: 'popup-message',
