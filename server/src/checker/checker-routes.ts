@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app/app-context';
 import '../app/route-config';
 import { UpstreamError } from '../config/upstream-request';
+import { checkerLanguage } from './checker-messages';
 import type { GermanTextCheckerResponse } from './checker-records';
 import { checkWithUpstream } from './upstream-checker';
 
 export function registerCheckerRoutes(app: FastifyInstance, context: AppContext): void {
   const { settings, checker } = context;
+  // The built-in checker reads its grammar and spelling data once; a listening server does it before the first request.
+  if (!settings.checkerUpstream) app.addHook('onListen', async () => checker.prepare());
 
   app.post<{ Body: { sentence: string } }>(
     '/ai/german-text-checker',
@@ -25,7 +28,7 @@ export function registerCheckerRoutes(app: FastifyInstance, context: AppContext)
       if (sentence.trim() === '') {
         return reply.code(400).send({ type: 'invalid_request', detail: 'The sentence is empty.' });
       }
-      if (!settings.checkerUpstream) return { result: checker.check(sentence) };
+      if (!settings.checkerUpstream) return { result: checker.check(sentence, checkerLanguage(request.headers['accept-language'])) };
       try {
         return {
           result: await checkWithUpstream(settings.checkerUpstream, sentence, settings.upstreamTimeoutMs),

@@ -1,0 +1,122 @@
+import type { DictionaryRepository } from '../dictionary/dictionary-repository';
+import { FUNCTION_WORDS } from './function-words';
+import type { GermanLexicon } from './german-lexicon';
+
+export interface SpellingVerdict {
+  known: boolean;
+  /** The nearest known word, written as it belongs in the sentence. */
+  suggestion?: string;
+}
+
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzäöüß';
+/** Hunspell's own suggestions get slow on long words; beyond this the checker keeps to one-letter edits. */
+const HUNSPELL_SUGGEST_MAX_LENGTH = 14;
+
+function capitalized(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1);
+}
+
+function startsUpper(word: string): boolean {
+  const first = word.charAt(0);
+  return first !== first.toLowerCase();
+}
+
+/** Words one edit away: a letter dropped, swapped with its neighbour, replaced or added; ss and ß exchanged. */
+function oneEditAway(word: string): string[] {
+  const candidates = new Set<string>();
+  for (let i = 0; i <= word.length; i++) {
+    const head = word.slice(0, i);
+    const tail = word.slice(i);
+    if (tail) candidates.add(head + tail.slice(1));
+    if (tail.length > 1) candidates.add(head + tail.charAt(1) + tail.charAt(0) + tail.slice(2));
+    for (const letter of LETTERS) {
+      if (tail) candidates.add(head + letter + tail.slice(1));
+      candidates.add(head + letter + tail);
+    }
+  }
+  candidates.add(word.replace(/ss/g, 'ß'));
+  candidates.add(word.replace(/ß/g, 'ss'));
+  candidates.add(word.replace(/ae/g, 'ä').replace(/oe/g, 'ö').replace(/ue/g, 'ü'));
+  candidates.delete(word);
+  return [...candidates].filter((candidate) => candidate.length > 0);
+}
+
+/** Decides whether a word is known and, when it is not, which known word is nearest. */
+export class SpellingAdvisor {
+  constructor(
+    private readonly lexicon: GermanLexicon,
+    private readonly repository: DictionaryRepository,
+  ) {}
+
+  private knownExactly(word: string): boolean {
+    const lower = word.toLowerCase();
+    if (FUNCTION_WORDS.has(lower) || this.lexicon.lowerCaseForms.has(lower)) return true;
+    if (this.repository.isLowerCaseWord(lower)) return true;
+    if (this.repository.headwords(word).length > 0 || this.repository.headwordsOfForm(word).length > 0) return true;
+    return (
+      this.lexicon.spelledCorrectly(word) ||
+      this.lexicon.spelledCorrectly(capitalized(lower)) ||
+      this.lexicon.spelledCorrectly(lower)
+    );
+  }
+
+  /** A first part of a compound: a known word, or one followed by a linking s, n, en or e. */
+  isKnownStem(stem: string): boolean {
+    if (stem.length < 2) return false;
+    const lower = stem.toLowerCase();
+    const candidates = [lower, lower.replace(/(s|n|en|e|es|er)$/, '')].filter((candidate) => candidate.length >= 2);
+    return candidates.some(
+      (candidate) =>
+        this.lexicon.nounLemmasOf(capitalized(candidate)).length > 0 ||
+        this.lexicon.adjectiveBase(candidate) !== undefined ||
+        this.lexicon.isInfinitive(candidate + 'en') ||
+        this.lexicon.isInfinitive(candidate + 'n'),
+    );
+  }
+
+  private isCompound(word: string): boolean {
+    for (let split = 2; split <= word.length - 3; split++) {
+      const head = capitalized(word.slice(split));
+      if (this.lexicon.nounLemmasOf(head).length > 0 && this.isKnownStem(word.slice(0, split))) return true;
+    }
+    return false;
+  }
+
+  isKnown(word: string): boolean {
+    if (this.knownExactly(word)) return true;
+    const parts = word.split(/[-'’]/).filter((part) => part.length > 0);
+    if (parts.length > 1) return parts.every((part) => this.isKnown(part));
+    return this.isCompound(capitalized(word.toLowerCase()));
+  }
+
+  judge(word: string, atSentenceStart: boolean): SpellingVerdict {
+    if (word.length < 2 || this.isKnown(word)) return { known: true };
+    const suggestion = this.nearest(word);
+    // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it is one
+    // letter away from a known noun.
+    if (startsUpper(word) && !atSentenceStart && (!suggestion || !startsUpper(suggestion))) return { known: true };
+    if (word.toUpperCase() === word) return { known: true };
+    return { known: false, suggestion };
+  }
+
+  private nearest(word: string): string | undefined {
+    const lower = word.toLowerCase();
+    const known = oneEditAway(lower).filter((candidate) => this.lexicon.lowerCaseForms.has(candidate) || this.lexicon.spelledCorrectly(candidate) || this.lexicon.spelledCorrectly(capitalized(candidate)));
+    const common = (candidate: string): number =>
+      this.repository.headwordsOfForm(candidate).length > 0 || this.repository.headwords(candidate).length > 0 ? 0 : 1;
+    known.sort((a, b) => common(a) - common(b) || Number(a.charAt(0) !== lower.charAt(0)) - Number(b.charAt(0) !== lower.charAt(0)));
+    const best = known[0];
+    if (best !== undefined) return this.written(best, word);
+    if (lower.length > HUNSPELL_SUGGEST_MAX_LENGTH) return undefined;
+    const hunspell = this.lexicon.hunspellSuggestions(startsUpper(word) ? word : lower)[0];
+    return hunspell;
+  }
+
+  /** A noun keeps its capital; any other word is written as the learner wrote its first letter. */
+  private written(candidate: string, original: string): string {
+    const noun = capitalized(candidate);
+    const isNoun = this.lexicon.nounLemmasOf(noun).length > 0 && !this.lexicon.spelledCorrectly(candidate);
+    if (isNoun) return noun;
+    return startsUpper(original) ? capitalized(candidate) : candidate;
+  }
+}
