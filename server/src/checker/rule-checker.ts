@@ -73,6 +73,25 @@ interface NounPhrase {
   noun: number;
 }
 
+/** Participles that describe a state after "sein" (ich bin geboren, wir sind verheiratet). */
+const STATIVE_PARTICIPLES = new Set([
+  'geboren',
+  'gestresst',
+  'genervt',
+  'getrennt',
+  'geimpft',
+  'gelangweilt',
+  'geschieden',
+  'gewohnt',
+  'geöffnet',
+  'geschlossen',
+  'gemacht',
+  'gebaut',
+  'gekocht',
+  'geputzt',
+  'gespannt',
+  'geschafft',
+]);
 const NOUN_PHRASE_STARTERS = new Set(['etwas', 'nichts', 'viel', 'wenig', 'alles']);
 const FORMAL_PRONOUNS = new Set(['Sie', 'Ihnen', 'Ihr', 'Ihre', 'Ihren', 'Ihrem', 'Ihrer', 'Ihres']);
 const PREPOSITIONS = new Set([
@@ -296,6 +315,24 @@ class CheckRun {
   private nounLemmas(text: string): { lemma: string; gender?: Gender; table: NounTable; prefix: string }[] {
     const direct = this.lexicon.nounLemmasOf(text);
     if (direct.length > 0) return direct.map((noun) => ({ ...noun, prefix: '' }));
+    const entries = this.repository
+      .headwordsOfForm(text)
+      .filter((entry) => entry.pos === 'noun' && entry.article && (entry.singular === text || entry.plural === text));
+    if (entries.length > 0) {
+      return entries.map((entry) => {
+        const singular = entry.singular ?? undefined;
+        const plural = entry.plural ?? undefined;
+        const dativePlural = plural && !/[ns]$/.test(plural) ? plural + 'n' : plural;
+        const gender: Gender = entry.article === 'der' ? 'm' : entry.article === 'die' ? 'f' : 'n';
+        const table: NounTable = {
+          NOM: { SIN: singular, PLU: plural },
+          AKK: { SIN: singular, PLU: plural },
+          DAT: { SIN: singular, PLU: dativePlural },
+          GEN: { SIN: singular && gender !== 'f' ? singular + 's' : singular, PLU: plural },
+        };
+        return { lemma: entry.de, gender, table, prefix: '' };
+      });
+    }
     // A compound the packages lack takes its grammar from its last part (Wohnungstür → Tür).
     for (let split = 2; split <= text.length - 3; split++) {
       const head = capitalized(text.slice(split));
@@ -374,7 +411,9 @@ class CheckRun {
     const lower = word.toLowerCase();
     if (determinerOf(lower) && lower !== 'sein') return [];
     if (FUNCTION_WORDS.has(lower) && !['sein', 'bin', 'ist', 'sind', 'hat', 'war'].includes(lower)) return [];
-    return this.lexicon.verbReadings(lower).filter((reading) => Boolean(reading.joined) === joined);
+    const readings = this.lexicon.verbReadings(lower).filter((reading) => Boolean(reading.joined) === joined);
+    // The plain verb first (helfe of helfen before mithelfen); a particle later in the clause picks its own.
+    return readings.sort((a, b) => Number(Boolean(a.particle) && !a.joined) - Number(Boolean(b.particle) && !b.joined));
   }
 
   private isClauseStart(index: number): boolean {
@@ -645,8 +684,7 @@ class CheckRun {
       const joined = this.finiteReadings(index, true);
       const reading = joined[0];
       if (!reading?.particle) continue;
-      const subject = this.subjectOf(clause);
-      if (!subject) continue;
+      if (index === clause.words[0] && !this.subjectOf(clause)) continue;
       const token = this.tokens[index] as Token;
       const stem = token.text.slice(reading.particle.length);
       token.text = startsUpper(token.text) ? capitalized(stem) : stem;
@@ -781,14 +819,15 @@ class CheckRun {
       if (index === last) return;
       if (index === subject?.index) continue;
       const previous = this.previousWord(index);
-      if (previous !== undefined && determinerOf(this.lower(previous)) && this.lower(previous) !== 'sein') continue;
+      const afterDeterminer = previous !== undefined && previous !== clause.opener && determinerOf(this.lower(previous));
+      if (afterDeterminer && this.lower(previous) !== 'sein') continue;
       if (this.finiteReadings(index).length === 0 || !this.agrees(index, subjectReadings)) continue;
       // An infinitive after a modal or a participle ends the clause already (weil ich kommen kann).
       if (this.lexicon.isInfinitive(this.lower(index)) && index !== words[1] && index !== words[2]) continue;
       const verbText = this.text(index);
       const tail = this.lower(last);
-      const reading = this.finiteReadings(index)[0];
-      if (reading?.particle && reading.particle === tail) {
+      const reading = this.finiteReadings(index).find((candidate) => candidate.particle === tail);
+      if (reading?.particle) {
         // weil ich stehe früh auf → weil ich früh aufstehe
         const token = this.tokens[last] as Token;
         token.text = tail + verbText;
@@ -897,7 +936,9 @@ class CheckRun {
         const subject = this.subjectOf(clause);
         const lower = subject ? this.lower(subject.index) : '';
         if (!['ich', 'du', 'wir', 'ihr'].includes(lower)) return;
-        if (this.lexicon.adjectiveBase(this.lower(participle)) !== undefined) return;
+        const word = this.lower(participle);
+        if (!word.startsWith('ge') || STATIVE_PARTICIPLES.has(word)) return;
+        if (this.repository.headwords(word).some((entry) => entry.pos === 'adj')) return;
       }
       const form = this.lexicon.verbTable(needed as 'haben' | 'sein')?.forms[reading.tense]?.[`${reading.number}${reading.person}` as `${NumberName}${Person}`];
       if (!form) return;
@@ -1030,6 +1071,17 @@ class CheckRun {
     return { cases: ['AKK'], role: 'object' };
   }
 
+  /** The noun form for the case; the old dative -e (dem Hause) is accepted but never asked for. */
+  private expectedNoun(reading: NounReading, grammaticalCase: Case, given: string): string | undefined {
+    const slot = reading.number === 'S' ? 'SIN' : 'PLU';
+    const form = reading.table[grammaticalCase]?.[slot];
+    const accusative = reading.table.AKK?.[slot];
+    if (grammaticalCase === 'DAT' && slot === 'SIN' && form && accusative && form === accusative + 'e') {
+      return given === form ? form : accusative;
+    }
+    return form;
+  }
+
   private checkPhrase(phrase: NounPhrase, cases: Case[], governor: string | undefined): void {
     const nounText = this.text(phrase.noun);
     const readings = this.nounReadings(nounText);
@@ -1055,7 +1107,7 @@ class CheckRun {
       for (const [caseRank, grammaticalCase] of cases.entries()) {
         const expectedDeterminer = determiner ? determinerForm(determiner, grammaticalCase, reading.gender) : undefined;
         if (determiner && expectedDeterminer === undefined) continue;
-        const expectedNoun = reading.table[grammaticalCase]?.[reading.number === 'S' ? 'SIN' : 'PLU'];
+        const expectedNoun = this.expectedNoun(reading, grammaticalCase, nounText);
         if (!expectedNoun) continue;
         const adjectives = phrase.adjectives.map((index) => {
           const given = this.lower(index);
@@ -1083,11 +1135,24 @@ class CheckRun {
       }
     }
     phrase.adjectives.forEach((index, i) => this.setWord(index, best.adjectives[i] as string));
+    const preposition = this.previousWord(wrongFrom);
+    const contracted =
+      phrase.determiner !== undefined && !contraction && preposition !== undefined && best.determiner !== givenDeterminer
+        ? contract(this.lower(preposition), best.determiner ?? '')
+        : undefined;
+    if (contracted && preposition !== undefined && phrase.determiner !== undefined) {
+      // "in das Kino" is written "ins Kino".
+      this.setWord(preposition, contracted);
+      const determinerToken = this.tokens[phrase.determiner] as Token;
+      determinerToken.text = '';
+      determinerToken.pre = '';
+      determinerToken.isWord = false;
+    }
     const nounChanged = best.noun !== nounText;
     (this.tokens[phrase.noun] as Token).text = best.noun;
-    const right = this.fragment(wrongFrom, phrase.noun);
+    const right = contracted ? this.fragment(preposition as number, phrase.noun) : this.fragment(wrongFrom, phrase.noun);
     const governorText = governor && !contraction ? `${governor}` : governor;
-    const withGovernor = (text: string): string => (governor && !contraction ? `${governor} ${text}` : text);
+    const withGovernor = (text: string): string => (governor && !contraction && !text.startsWith(contracted ?? '\u0000') ? `${governor} ${text}` : text);
     if (best.determiner !== undefined && best.determiner !== givenDeterminer) {
       const caseKnown = cases.length === 1 || (cases.length === 2 && cases[0] === 'GEN') ? best.grammaticalCase : undefined;
       this.findings.push({

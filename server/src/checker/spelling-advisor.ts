@@ -94,9 +94,13 @@ export class SpellingAdvisor {
     const suggestion = this.nearest(word);
     // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it is one
     // letter away from a known noun.
-    if (startsUpper(word) && !atSentenceStart && (!suggestion || !startsUpper(suggestion))) return { known: true };
+    if (startsUpper(word) && !atSentenceStart && !(suggestion && this.isDictionaryNoun(suggestion))) return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
+  }
+
+  private isDictionaryNoun(word: string): boolean {
+    return this.repository.headwordsOfForm(word).some((entry) => entry.pos === 'noun');
   }
 
   private nearest(word: string): string | undefined {
