@@ -63,7 +63,11 @@ const WRONG: [kind: string, sentence: string, corrected: string][] = [
     'Er lernt Deutsch, weil er in Deutschland arbeiten will.',
   ],
   ['verb last', 'Das ist der Mann, der wohnt neben uns.', 'Das ist der Mann, der neben uns wohnt.'],
-  ['verb last', 'Ich bin müde, weil ich habe schlecht geschlafen.', 'Ich bin müde, weil ich schlecht geschlafen habe.'],
+  [
+    'verb last',
+    'Ich bin müde, weil ich habe schlecht geschlafen.',
+    'Ich bin müde, weil ich schlecht geschlafen habe.',
+  ],
   ['verb last', 'Sie sagt, dass sie kommt später.', 'Sie sagt, dass sie später kommt.'],
   ['verb last', 'Ich rufe dich an, wenn ich bin zu Hause.', 'Ich rufe dich an, wenn ich zu Hause bin.'],
   ['verb last', 'Ich weiß, dass du stehst früh auf.', 'Ich weiß, dass du früh aufstehst.'],

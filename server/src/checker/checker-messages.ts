@@ -10,7 +10,17 @@ export type Finding =
   | { kind: 'notNoun'; word: string; fixed: string }
   | { kind: 'sentenceStart'; fixed: string }
   | { kind: 'endMark'; mark: string }
-  | { kind: 'article'; wrong: string; right: string; noun: string; gender: PhraseGender; grammaticalCase?: Case; governor?: string }
+  | {
+      kind: 'article';
+      articleWrong: string;
+      articleRight: string;
+      wrong: string;
+      right: string;
+      noun: string;
+      gender: PhraseGender;
+      grammaticalCase?: Case;
+      governor?: string;
+    }
   | { kind: 'nounForm'; wrong: string; right: string; grammaticalCase: Case }
   | { kind: 'adjective'; wrong: string; right: string }
   | { kind: 'verbSecond'; verb: string; right: string }
@@ -29,7 +39,11 @@ export function checkerLanguage(acceptLanguage: string | string[] | undefined): 
       const [range = '', ...parameters] = part.trim().split(';');
       const q = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
       const weight = q === undefined ? 1 : Number(q.slice(2));
-      return { language: range.trim().toLowerCase().split('-')[0] ?? '', weight: Number.isFinite(weight) ? weight : 0, index };
+      return {
+        language: range.trim().toLowerCase().split('-')[0] ?? '',
+        weight: Number.isFinite(weight) ? weight : 0,
+        index,
+      };
     })
     .filter((range) => range.weight > 0)
     .sort((a, b) => b.weight - a.weight || a.index - b.index);
@@ -42,7 +56,12 @@ export function checkerLanguage(acceptLanguage: string | string[] | undefined): 
 const CASE_NAMES: Record<CheckerLanguage, Record<Case, string>> = {
   en: { NOM: 'nominative', AKK: 'accusative', DAT: 'dative', GEN: 'genitive' },
   de: { NOM: 'Nominativ', AKK: 'Akkusativ', DAT: 'Dativ', GEN: 'Genitiv' },
-  uk: { NOM: 'називний відмінок', AKK: 'знахідний відмінок', DAT: 'давальний відмінок', GEN: 'родовий відмінок' },
+  uk: {
+    NOM: 'називний відмінок',
+    AKK: 'знахідний відмінок',
+    DAT: 'давальний відмінок',
+    GEN: 'родовий відмінок',
+  },
 };
 const GENDER_NAMES: Record<CheckerLanguage, Record<PhraseGender, string>> = {
   en: { m: 'masculine', f: 'feminine', n: 'neuter', p: 'plural' },
@@ -100,7 +119,10 @@ export function describe(finding: Finding, language: CheckerLanguage): string {
           : `Речення закінчується розділовим знаком; у кінці додано ${q(finding.mark)}.`;
     case 'article': {
       const gender = GENDER_NAMES[language][finding.gender];
-      const reference = finding.gender === 'p' ? `die ${finding.noun}` : `${DICTIONARY_ARTICLE[finding.gender]} ${finding.noun}`;
+      const reference =
+        finding.gender === 'p'
+          ? `die ${finding.noun}`
+          : `${DICTIONARY_ARTICLE[finding.gender]} ${finding.noun}`;
       const caseName = finding.grammaticalCase ? CASE_NAMES[language][finding.grammaticalCase] : undefined;
       const because = caseName
         ? finding.governor
@@ -115,11 +137,12 @@ export function describe(finding: Finding, language: CheckerLanguage): string {
               ? ` Hier steht der ${caseName}.`
               : ` Тут потрібен ${caseName}.`
         : '';
+      const articles = `${q(finding.articleRight)}, ${en ? 'not' : de ? 'nicht' : 'а не'} ${q(finding.articleWrong)}`;
       return en
-        ? `${q(finding.wrong)} is wrong: ${q(finding.noun)} is ${gender} (${reference}).${because} Correct: ${q(finding.right)}.`
+        ? `${q(finding.wrong)} is wrong: ${q(finding.noun)} is ${gender} (${reference}), so the article here is ${articles}.${because} Correct: ${q(finding.right)}.`
         : de
-          ? `${q(finding.wrong)} ist falsch: ${q(finding.noun)} ist ${gender} (${reference}).${because} Richtig: ${q(finding.right)}.`
-          : `${q(finding.wrong)} — помилка: ${q(finding.noun)} ${finding.gender === 'p' ? 'стоїть' : 'є іменником'} ${gender} (${reference}).${because} Правильно: ${q(finding.right)}.`;
+          ? `${q(finding.wrong)} ist falsch: ${q(finding.noun)} ist ${gender} (${reference}), deshalb steht hier ${articles}.${because} Richtig: ${q(finding.right)}.`
+          : `${q(finding.wrong)} — помилка: ${q(finding.noun)} ${finding.gender === 'p' ? 'стоїть' : 'є іменником'} ${gender} (${reference}), тому тут потрібен артикль ${articles}.${because} Правильно: ${q(finding.right)}.`;
     }
     case 'nounForm': {
       const caseName = CASE_NAMES[language][finding.grammaticalCase];
@@ -175,5 +198,9 @@ export function describe(finding: Finding, language: CheckerLanguage): string {
 }
 
 export function noMistakes(language: CheckerLanguage): string {
-  return language === 'de' ? 'Keine Fehler gefunden.' : language === 'uk' ? 'Помилок не знайдено.' : 'No mistakes found.';
+  return language === 'de'
+    ? 'Keine Fehler gefunden.'
+    : language === 'uk'
+      ? 'Помилок не знайдено.'
+      : 'No mistakes found.';
 }

@@ -28,10 +28,16 @@ export function registerCheckerRoutes(app: FastifyInstance, context: AppContext)
       if (sentence.trim() === '') {
         return reply.code(400).send({ type: 'invalid_request', detail: 'The sentence is empty.' });
       }
-      if (!settings.checkerUpstream) return { result: checker.check(sentence, checkerLanguage(request.headers['accept-language'])) };
+      const language = checkerLanguage(request.headers['accept-language']);
+      if (!settings.checkerUpstream) return { result: checker.check(sentence, language) };
       try {
         return {
-          result: await checkWithUpstream(settings.checkerUpstream, sentence, settings.upstreamTimeoutMs),
+          result: await checkWithUpstream(
+            settings.checkerUpstream,
+            sentence,
+            settings.upstreamTimeoutMs,
+            language,
+          ),
         };
       } catch (error) {
         if (!(error instanceof UpstreamError)) throw error;

@@ -76,7 +76,11 @@ export function determinerOf(word: string): Determiner | undefined {
 }
 
 /** The determiner's form for a case and slot; undefined where it has none (ein in the plural). */
-export function determinerForm(determiner: Determiner, grammaticalCase: Case, gender: PhraseGender): string | undefined {
+export function determinerForm(
+  determiner: Determiner,
+  grammaticalCase: Case,
+  gender: PhraseGender,
+): string | undefined {
   switch (determiner.kind) {
     case 'definite':
       return DEFINITE[grammaticalCase][gender];
@@ -302,7 +306,16 @@ export const SUBORDINATORS = new Set([
   'da',
 ]);
 /** Subordinators that never mean anything else, so a comma before them is certain to be missing. */
-export const CERTAIN_SUBORDINATORS = new Set(['dass', 'weil', 'obwohl', 'ob', 'wenn', 'nachdem', 'falls', 'sobald']);
+export const CERTAIN_SUBORDINATORS = new Set([
+  'dass',
+  'weil',
+  'obwohl',
+  'ob',
+  'wenn',
+  'nachdem',
+  'falls',
+  'sobald',
+]);
 export const RELATIVE_PRONOUNS = new Set(['der', 'die', 'das', 'den', 'dem', 'denen', 'dessen', 'deren']);
 export const COORDINATORS = new Set(['und', 'oder', 'aber', 'denn', 'sondern']);
 

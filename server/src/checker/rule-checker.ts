@@ -161,11 +161,12 @@ export class RuleChecker {
     const original = sentence.trim();
     const run = new CheckRun(this.lexicon(), this.spelling(), this.repository, tokenize(original));
     const findings = run.findAll();
-    if (findings.length === 0) return { is_correct: true, correct_form: original, details: noMistakes(language) };
+    if (findings.length === 0)
+      return { is_correct: true, correct_form: original, details: noMistakes(language) };
     return {
       is_correct: false,
       correct_form: render(run.tokens),
-      details: findings.map((finding) => describe(finding, language)).join('\n'),
+      details: findings.map((finding) => describe(finding, language)).join(' '),
     };
   }
 }
@@ -272,7 +273,10 @@ class CheckRun {
     const atSentenceStart = before.length === 0;
     if (SUBORDINATORS.has(word) && (atSentenceStart || afterComma || CERTAIN_SUBORDINATORS.has(word))) {
       // "als" and "bis" also compare or mark a limit; a finite verb must follow for a clause.
-      if ((word === 'als' || word === 'bis' || word === 'während' || word === 'da') && !this.hasSubject(words)) {
+      if (
+        (word === 'als' || word === 'bis' || word === 'während' || word === 'da') &&
+        !this.hasSubject(words)
+      ) {
         return { kind: 'other', words };
       }
       return { kind: 'sub', words, opener: first };
@@ -282,15 +286,27 @@ class CheckRun {
       const determinerUse = next !== undefined && (this.isNounCandidate(next) || this.isAdjective(next));
       if (!determinerUse) return { kind: 'sub', words, opener: first };
     }
-    if (words.some((index) => this.lower(index) === 'zu') && ['um', 'ohne', 'statt', 'anstatt'].includes(word)) {
+    if (
+      words.some((index) => this.lower(index) === 'zu') &&
+      ['um', 'ohne', 'statt', 'anstatt'].includes(word)
+    ) {
       return { kind: 'other', words };
     }
     if (atSentenceStart) return { kind: 'main', words };
     const previous = before.at(-1);
-    if (afterComma && before.length === 1 && previous?.kind === 'sub' && previous.words[0] === before[0]?.words[0]) {
+    if (
+      afterComma &&
+      before.length === 1 &&
+      previous?.kind === 'sub' &&
+      previous.words[0] === before[0]?.words[0]
+    ) {
       return { kind: 'mainAfterSub', words };
     }
-    if (COORDINATORS.has(word) && previous && (previous.kind === 'main' || previous.kind === 'mainAfterSub')) {
+    if (
+      COORDINATORS.has(word) &&
+      previous &&
+      (previous.kind === 'main' || previous.kind === 'mainAfterSub')
+    ) {
       return { kind: 'main', words: words.slice(1) };
     }
     return { kind: 'other', words };
@@ -317,7 +333,10 @@ class CheckRun {
     if (direct.length > 0) return direct.map((noun) => ({ ...noun, prefix: '' }));
     const entries = this.repository
       .headwordsOfForm(text)
-      .filter((entry) => entry.pos === 'noun' && entry.article && (entry.singular === text || entry.plural === text));
+      .filter(
+        (entry) =>
+          entry.pos === 'noun' && entry.article && (entry.singular === text || entry.plural === text),
+      );
     if (entries.length > 0) {
       return entries.map((entry) => {
         const singular = entry.singular ?? undefined;
@@ -362,7 +381,8 @@ class CheckRun {
       const genders = this.gendersOf(fullLemma, headLemma, noun.gender);
       const singular = CASES.some((c) => table[c]?.SIN === text);
       const plural = CASES.some((c) => table[c]?.PLU === text);
-      if (singular) for (const gender of genders) readings.push({ lemma: fullLemma, gender, number: 'S', table });
+      if (singular)
+        for (const gender of genders) readings.push({ lemma: fullLemma, gender, number: 'S', table });
       if (plural) readings.push({ lemma: fullLemma, gender: 'p', number: 'P', table });
     }
     return readings;
@@ -413,7 +433,9 @@ class CheckRun {
     if (FUNCTION_WORDS.has(lower) && !['sein', 'bin', 'ist', 'sind', 'hat', 'war'].includes(lower)) return [];
     const readings = this.lexicon.verbReadings(lower).filter((reading) => Boolean(reading.joined) === joined);
     // The plain verb first (helfe of helfen before mithelfen); a particle later in the clause picks its own.
-    return readings.sort((a, b) => Number(Boolean(a.particle) && !a.joined) - Number(Boolean(b.particle) && !b.joined));
+    return readings.sort(
+      (a, b) => Number(Boolean(a.particle) && !a.joined) - Number(Boolean(b.particle) && !b.joined),
+    );
   }
 
   private isClauseStart(index: number): boolean {
@@ -515,7 +537,9 @@ class CheckRun {
         NOUN_PHRASE_STARTERS.has(before) ||
         (previous !== undefined && this.isAdjective(previous) && this.followsDeterminer(previous)));
     const next = this.nextWord(index);
-    const headsPhrase = afterDeterminer && !(next !== undefined && this.isNounCandidate(next) && isLowerCase(this.text(next)) === false);
+    const headsPhrase =
+      afterDeterminer &&
+      !(next !== undefined && this.isNounCandidate(next) && isLowerCase(this.text(next)) === false);
     const otherWord =
       this.lexicon.verbReadings(word).length > 0 ||
       this.lexicon.infinitivesOfParticiple(word).length > 0 ||
@@ -594,9 +618,15 @@ class CheckRun {
       if (!before || !before.isWord || this.isSentenceStart(index)) continue;
       const word = before.text.toLowerCase();
       // "als ob", "so dass", "und wenn", "nur wenn", "auch wenn", "selbst wenn" bind the conjunction to the word before.
-      if (['als', 'so', 'und', 'oder', 'aber', 'nur', 'auch', 'selbst', 'außer', 'ohne'].includes(word)) continue;
+      if (['als', 'so', 'und', 'oder', 'aber', 'nur', 'auch', 'selbst', 'außer', 'ohne'].includes(word))
+        continue;
       before.text = before.text + ',';
-      this.tokens.splice(previous, 1, { ...before, text: before.text.slice(0, -1) }, { text: ',', pre: '', isWord: false });
+      this.tokens.splice(
+        previous,
+        1,
+        { ...before, text: before.text.slice(0, -1) },
+        { text: ',', pre: '', isWord: false },
+      );
       index++;
       this.findings.push({
         kind: 'comma',
@@ -641,15 +671,24 @@ class CheckRun {
 
   // ---- verbs ----
 
-  private subjectOf(clause: Clause, skip: number[] = []): { index: number; readings: PronounReading[] } | undefined {
+  private subjectOf(
+    clause: Clause,
+    skip: number[] = [],
+  ): { index: number; readings: PronounReading[] } | undefined {
     for (const index of clause.words) {
       if (skip.includes(index)) continue;
       const word = this.text(index);
       const lower = word.toLowerCase();
       const readings = SUBJECT_PRONOUNS[lower];
       if (!readings) continue;
-      if (lower === 'ihr' && this.nextWord(index) !== undefined && this.isNounCandidate(this.nextWord(index) as number)) continue;
-      if (word === 'Sie' && !this.isSentenceStart(index)) return { index, readings: [{ person: 3, number: 'P' }] };
+      if (
+        lower === 'ihr' &&
+        this.nextWord(index) !== undefined &&
+        this.isNounCandidate(this.nextWord(index) as number)
+      )
+        continue;
+      if (word === 'Sie' && !this.isSentenceStart(index))
+        return { index, readings: [{ person: 3, number: 'P' }] };
       return { index, readings };
     }
     return undefined;
@@ -660,7 +699,8 @@ class CheckRun {
     for (const index of clause.words.slice(from)) {
       if (index === clause.opener) continue;
       const previous = this.previousWord(index);
-      if (previous !== undefined && determinerOf(this.lower(previous)) && this.lower(previous) !== 'sein') continue;
+      if (previous !== undefined && determinerOf(this.lower(previous)) && this.lower(previous) !== 'sein')
+        continue;
       if (this.finiteReadings(index).length > 0) return index;
     }
     return undefined;
@@ -711,14 +751,19 @@ class CheckRun {
     const afterFirst = firstEnd + 1;
     const next = words[afterFirst];
     if (next === undefined || this.finiteReadings(next).length > 0) return;
-    const firstIsSubject = firstEnd >= 0 && SUBJECT_PRONOUNS[this.lower(words[0] as number)] !== undefined && firstEnd === 0;
+    const firstIsSubject =
+      firstEnd >= 0 && SUBJECT_PRONOUNS[this.lower(words[0] as number)] !== undefined && firstEnd === 0;
     if (firstIsSubject) {
       // Ich morgen gehe: an adverb between subject and verb.
       const verb = words[afterFirst + 1];
       if (verb === undefined || !FRONTED_ADVERBS.has(this.lower(next))) return;
       if (!this.agrees(verb, this.subjectOf(clause)?.readings ?? [])) return;
       this.move(verb, next);
-      this.findings.push({ kind: 'verbSecond', verb: this.text(next), right: this.clauseFragment({ ...clause, words: this.wordsBetween(words[0] as number, verb) }) });
+      this.findings.push({
+        kind: 'verbSecond',
+        verb: this.text(next),
+        right: this.clauseFragment({ ...clause, words: this.wordsBetween(words[0] as number, verb) }),
+      });
       return;
     }
     // Something else first, then the subject, then the verb: the verb goes before the subject.
@@ -748,7 +793,13 @@ class CheckRun {
     if (FRONTED_ADVERBS.has(word) && !SUBJECT_PRONOUNS[word]) {
       // "Heute Abend", "Morgen früh" stay one part.
       const next = words[start + 1];
-      if (next !== undefined && ['abend', 'früh', 'morgen', 'nachmittag', 'mittag', 'vormittag', 'nacht'].includes(this.lower(next)) && startsUpper(this.text(next)))
+      if (
+        next !== undefined &&
+        ['abend', 'früh', 'morgen', 'nachmittag', 'mittag', 'vormittag', 'nacht'].includes(
+          this.lower(next),
+        ) &&
+        startsUpper(this.text(next))
+      )
         return start + 1;
       return start;
     }
@@ -769,7 +820,24 @@ class CheckRun {
         // "um acht Uhr", "am Montag": a noun closes the phrase.
         return position;
       }
-      if (this.isAdjective(index) || ['acht', 'sieben', 'neun', 'zehn', 'elf', 'zwölf', 'eins', 'zwei', 'drei', 'vier', 'fünf', 'sechs'].includes(word)) continue;
+      if (
+        this.isAdjective(index) ||
+        [
+          'acht',
+          'sieben',
+          'neun',
+          'zehn',
+          'elf',
+          'zwölf',
+          'eins',
+          'zwei',
+          'drei',
+          'vier',
+          'fünf',
+          'sechs',
+        ].includes(word)
+      )
+        continue;
       if (OBJECT_PRONOUNS.has(word)) return position;
       return undefined;
     }
@@ -780,7 +848,10 @@ class CheckRun {
     const first = words[start];
     if (first === undefined) return undefined;
     const word = this.lower(first);
-    if (SUBJECT_PRONOUNS[word] && !(word === 'ihr' && words[start + 1] !== undefined && this.isNounCandidate(words[start + 1] as number)))
+    if (
+      SUBJECT_PRONOUNS[word] &&
+      !(word === 'ihr' && words[start + 1] !== undefined && this.isNounCandidate(words[start + 1] as number))
+    )
       return start;
     if (determinerOf(word) && word !== 'sein') {
       const end = this.phraseEnd(words, start + 1);
@@ -803,7 +874,9 @@ class CheckRun {
 
   private agrees(verb: number, subject: PronounReading[]): boolean {
     const readings = [...this.finiteReadings(verb), ...this.finiteReadings(verb, true)];
-    return readings.some((reading) => subject.some((s) => s.person === reading.person && s.number === reading.number));
+    return readings.some((reading) =>
+      subject.some((s) => s.person === reading.person && s.number === reading.number),
+    );
   }
 
   /** weil ich habe keine Zeit → weil ich keine Zeit habe. */
@@ -813,13 +886,21 @@ class CheckRun {
     const last = words.at(-1) as number;
     const subject = this.subjectOf(clause, [clause.opener]);
     const relative = RELATIVE_PRONOUNS.has(this.lower(clause.opener));
-    const subjectReadings: PronounReading[] = subject?.readings ?? (relative ? [{ person: 3, number: 'S' }, { person: 3, number: 'P' }] : []);
+    const subjectReadings: PronounReading[] =
+      subject?.readings ??
+      (relative
+        ? [
+            { person: 3, number: 'S' },
+            { person: 3, number: 'P' },
+          ]
+        : []);
     if (subjectReadings.length === 0) return;
     for (const index of words.slice(1)) {
       if (index === last) return;
       if (index === subject?.index) continue;
       const previous = this.previousWord(index);
-      const afterDeterminer = previous !== undefined && previous !== clause.opener && determinerOf(this.lower(previous));
+      const afterDeterminer =
+        previous !== undefined && previous !== clause.opener && determinerOf(this.lower(previous));
       if (afterDeterminer && this.lower(previous) !== 'sein') continue;
       if (this.finiteReadings(index).length === 0 || !this.agrees(index, subjectReadings)) continue;
       // An infinitive after a modal or a participle ends the clause already (weil ich kommen kann).
@@ -863,7 +944,12 @@ class CheckRun {
       const before = this.previousWord(subject.index);
       if (clause.kind === 'sub') verb = clause.words.at(-1);
       else if (after !== undefined && this.finiteReadings(after).length > 0) verb = after;
-      else if (before !== undefined && this.finiteReadings(before).length > 0 && clause.words.includes(before)) verb = before;
+      else if (
+        before !== undefined &&
+        this.finiteReadings(before).length > 0 &&
+        clause.words.includes(before)
+      )
+        verb = before;
     } else if (clause.kind === 'main') {
       const end = this.subjectEnd(clause.words, 0);
       if (end === undefined) return;
@@ -884,7 +970,12 @@ class CheckRun {
     const from = Math.min(subjectIndex, verb);
     const to = Math.max(subjectIndex, verb);
     const start = subject ? from : (clause.words[0] as number);
-    this.findings.push({ kind: 'agreement', subject: this.fragment(subject ? subjectIndex : start, subjectIndex), wrong, right: this.fragment(start, to) });
+    this.findings.push({
+      kind: 'agreement',
+      subject: this.fragment(subject ? subjectIndex : start, subjectIndex),
+      wrong,
+      right: this.fragment(start, to),
+    });
   }
 
   /** The numbers a determiner-and-noun phrase can have in the nominative. */
@@ -896,7 +987,8 @@ class CheckRun {
     const numbers = new Set<NumberName>();
     for (const reading of this.nounReadings(this.text(noun))) {
       if (reading.table.NOM?.[reading.number === 'S' ? 'SIN' : 'PLU'] !== this.text(noun)) continue;
-      if (determinerForm(determiner, 'NOM', reading.gender) === this.lower(determinerIndex)) numbers.add(reading.number);
+      if (determinerForm(determiner, 'NOM', reading.gender) === this.lower(determinerIndex))
+        numbers.add(reading.number);
     }
     return [...numbers];
   }
@@ -904,7 +996,8 @@ class CheckRun {
   private conjugate(readings: VerbReading[], subject: PronounReading): string | undefined {
     for (const reading of readings) {
       const table = this.lexicon.verbTable(reading.infinitive);
-      const form = table?.forms[reading.tense]?.[`${subject.number}${subject.person}` as `${NumberName}${Person}`];
+      const form =
+        table?.forms[reading.tense]?.[`${subject.number}${subject.person}` as `${NumberName}${Person}`];
       if (form) return form;
     }
     return undefined;
@@ -916,16 +1009,24 @@ class CheckRun {
     const words = clause.words;
     if (words.some((index) => ['worden', 'werden', 'wird', 'wurde'].includes(this.lower(index)))) return;
     for (const index of words) {
-      const finite = this.finiteReadings(index).filter((r) => r.infinitive === 'haben' || r.infinitive === 'sein');
+      const finite = this.finiteReadings(index).filter(
+        (r) => r.infinitive === 'haben' || r.infinitive === 'sein',
+      );
       const reading = finite.find((r) => r.tense !== 'KJ2') ?? finite[0];
       if (!reading) continue;
-      const participle = words.find((candidate) => candidate !== index && this.lexicon.infinitivesOfParticiple(this.lower(candidate)).length > 0 && isLowerCase(this.text(candidate)));
+      const participle = words.find(
+        (candidate) =>
+          candidate !== index &&
+          this.lexicon.infinitivesOfParticiple(this.lower(candidate)).length > 0 &&
+          isLowerCase(this.text(candidate)),
+      );
       if (participle === undefined) return;
       const infinitives = this.lexicon.infinitivesOfParticiple(this.lower(participle));
       const auxiliaries = new Set<string>();
       for (const infinitive of infinitives) {
         for (const entry of this.repository.headwords(infinitive)) {
-          if (entry.pos === 'verb' && entry.de.replace(/^sich\s+/, '') === infinitive && entry.aux) auxiliaries.add(entry.aux);
+          if (entry.pos === 'verb' && entry.de.replace(/^sich\s+/, '') === infinitive && entry.aux)
+            auxiliaries.add(entry.aux);
         }
       }
       if (auxiliaries.size !== 1) return;
@@ -940,7 +1041,9 @@ class CheckRun {
         if (!word.startsWith('ge') || STATIVE_PARTICIPLES.has(word)) return;
         if (this.repository.headwords(word).some((entry) => entry.pos === 'adj')) return;
       }
-      const form = this.lexicon.verbTable(needed as 'haben' | 'sein')?.forms[reading.tense]?.[`${reading.number}${reading.person}` as `${NumberName}${Person}`];
+      const form = this.lexicon.verbTable(needed as 'haben' | 'sein')?.forms[reading.tense]?.[
+        `${reading.number}${reading.person}` as `${NumberName}${Person}`
+      ];
       if (!form) return;
       this.setWord(index, form);
       this.findings.push({
@@ -986,9 +1089,17 @@ class CheckRun {
   private nounPhraseAt(words: number[], position: number): NounPhrase | undefined {
     const index = words[position] as number;
     const word = this.lower(index);
-    const determiner = (determinerOf(word) && (word !== 'sein' || this.isNounCandidate(words[position + 1] ?? -1))) || CONTRACTIONS[word];
+    const determiner =
+      (determinerOf(word) && (word !== 'sein' || this.isNounCandidate(words[position + 1] ?? -1))) ||
+      CONTRACTIONS[word];
     let cursor = determiner ? position + 1 : position;
-    if (determiner && RELATIVE_PRONOUNS.has(word) && index === words[0] && this.isClauseStart(index) && !this.isSentenceStart(index)) {
+    if (
+      determiner &&
+      RELATIVE_PRONOUNS.has(word) &&
+      index === words[0] &&
+      this.isClauseStart(index) &&
+      !this.isSentenceStart(index)
+    ) {
       // A relative pronoun, not an article, when a comma comes before it and no noun after.
       const next = words[cursor];
       if (next === undefined || !(this.isNounCandidate(next) || this.isAdjective(next))) return undefined;
@@ -1001,17 +1112,25 @@ class CheckRun {
       cursor++;
     }
     const noun = words[cursor];
-    if (noun === undefined || !startsUpper(this.text(noun)) || FORMAL_PRONOUNS.has(this.text(noun))) return undefined;
+    if (noun === undefined || !startsUpper(this.text(noun)) || FORMAL_PRONOUNS.has(this.text(noun)))
+      return undefined;
     if (!determiner && adjectives.length === 0) return undefined;
     if (this.nounReadings(this.text(noun)).length === 0) return undefined;
     return { determiner: determiner ? index : undefined, adjectives, noun };
   }
 
   private clauseVerb(clause: Clause): string | undefined {
-    const participle = clause.words.find((index) => isLowerCase(this.text(index)) && this.lexicon.infinitivesOfParticiple(this.lower(index)).length > 0);
+    const participle = clause.words.find(
+      (index) =>
+        isLowerCase(this.text(index)) && this.lexicon.infinitivesOfParticiple(this.lower(index)).length > 0,
+    );
     if (participle !== undefined) return this.lexicon.infinitivesOfParticiple(this.lower(participle))[0];
-    const finites = clause.words.filter((index) => index !== clause.opener && this.finiteReadings(index).length > 0);
-    const infinitive = finites.find((index) => finites.indexOf(index) > 0 && this.lexicon.isInfinitive(this.lower(index)));
+    const finites = clause.words.filter(
+      (index) => index !== clause.opener && this.finiteReadings(index).length > 0,
+    );
+    const infinitive = finites.find(
+      (index) => finites.indexOf(index) > 0 && this.lexicon.isInfinitive(this.lower(index)),
+    );
     if (infinitive !== undefined) return this.lower(infinitive);
     const joined = clause.words.map((index) => this.finiteReadings(index, true)[0]).find(Boolean);
     if (joined) return joined.infinitive;
@@ -1031,9 +1150,11 @@ class CheckRun {
     objectCount: number,
   ): { cases: Case[]; governor?: string; role?: 'object' } {
     const start = phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun;
-    const contraction = phrase.determiner === undefined ? undefined : CONTRACTIONS[this.lower(phrase.determiner)];
+    const contraction =
+      phrase.determiner === undefined ? undefined : CONTRACTIONS[this.lower(phrase.determiner)];
     const previous = this.previousWord(start);
-    const preposition = contraction?.preposition ?? (previous === undefined ? undefined : this.lower(previous));
+    const preposition =
+      contraction?.preposition ?? (previous === undefined ? undefined : this.lower(previous));
     const verb = this.clauseVerb(clause);
     if (preposition && PREPOSITIONS.has(preposition)) {
       const governor = contraction ? this.lower(phrase.determiner as number) : preposition;
@@ -1044,7 +1165,12 @@ class CheckRun {
       if (verb && LOCATION_VERBS.has(verb)) return { cases: ['DAT'], governor };
       return { cases: ['AKK', 'DAT'], governor };
     }
-    if (preposition && previous !== undefined && startsUpper(this.text(previous)) === false && !clause.words.includes(previous)) {
+    if (
+      preposition &&
+      previous !== undefined &&
+      startsUpper(this.text(previous)) === false &&
+      !clause.words.includes(previous)
+    ) {
       return { cases: CASES.slice() };
     }
     const words = clause.words;
@@ -1061,7 +1187,8 @@ class CheckRun {
     if (finiteInfinitive && COPULAS.has(finiteInfinitive) && COPULAS.has(verb)) return { cases: ['NOM'] };
     if (!subject || subject.index > start) return { cases: CASES.slice() };
     if (phrase.noun < finite && clause.kind !== 'sub') return { cases: CASES.slice() };
-    if (verb === 'geben' && words.some((index) => this.lower(index) === 'es')) return { cases: ['AKK'], role: 'object' };
+    if (verb === 'geben' && words.some((index) => this.lower(index) === 'es'))
+      return { cases: ['AKK'], role: 'object' };
     if (DATIVE_VERBS.has(verb)) return { cases: ['DAT'], role: 'object' };
     if (DITRANSITIVE_VERBS.has(verb)) {
       if (objectCount >= 2) return { cases: objectsSeen === 0 ? ['DAT'] : ['AKK'], role: 'object' };
@@ -1105,28 +1232,51 @@ class CheckRun {
     let best: Option | undefined;
     for (const reading of readings) {
       for (const [caseRank, grammaticalCase] of cases.entries()) {
-        const expectedDeterminer = determiner ? determinerForm(determiner, grammaticalCase, reading.gender) : undefined;
+        const expectedDeterminer = determiner
+          ? determinerForm(determiner, grammaticalCase, reading.gender)
+          : undefined;
         if (determiner && expectedDeterminer === undefined) continue;
         const expectedNoun = this.expectedNoun(reading, grammaticalCase, nounText);
         if (!expectedNoun) continue;
         const adjectives = phrase.adjectives.map((index) => {
           const given = this.lower(index);
           const base = this.lexicon.adjectiveBase(given) ?? given;
-          return this.lexicon.adjectiveStem(base) + adjectiveEnding(determiner?.kind ?? 'none', grammaticalCase, reading.gender);
+          return (
+            this.lexicon.adjectiveStem(base) +
+            adjectiveEnding(determiner?.kind ?? 'none', grammaticalCase, reading.gender)
+          );
         });
         const determinerCost = expectedDeterminer === givenDeterminer ? 0 : 2;
         const nounCost = expectedNoun === nounText ? 0 : 1.5;
-        const adjectiveCost = adjectives.filter((form, i) => form !== this.lower(phrase.adjectives[i] as number)).length;
-        const cost = determinerCost + nounCost + adjectiveCost + caseRank * 0.1 + (reading.number === 'P' && readings.some((r) => r.number === 'S') ? 0.05 : 0);
+        const adjectiveCost = adjectives.filter(
+          (form, i) => form !== this.lower(phrase.adjectives[i] as number),
+        ).length;
+        const cost =
+          determinerCost +
+          nounCost +
+          adjectiveCost +
+          caseRank * 0.1 +
+          (reading.number === 'P' && readings.some((r) => r.number === 'S') ? 0.05 : 0);
         if (!best || cost < best.cost) {
-          best = { reading, grammaticalCase, determiner: expectedDeterminer, noun: expectedNoun, adjectives, cost };
+          best = {
+            reading,
+            grammaticalCase,
+            determiner: expectedDeterminer,
+            noun: expectedNoun,
+            adjectives,
+            cost,
+          };
         }
       }
     }
     if (!best || best.cost < 1) return;
     const wrongFrom = phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun;
     const wrong = this.fragment(wrongFrom, phrase.noun);
-    if (phrase.determiner !== undefined && best.determiner !== undefined && best.determiner !== givenDeterminer) {
+    if (
+      phrase.determiner !== undefined &&
+      best.determiner !== undefined &&
+      best.determiner !== givenDeterminer
+    ) {
       if (contraction) {
         const contracted = contract(contraction.preposition, best.determiner);
         this.setWord(phrase.determiner, contracted ?? `${contraction.preposition} ${best.determiner}`);
@@ -1137,7 +1287,10 @@ class CheckRun {
     phrase.adjectives.forEach((index, i) => this.setWord(index, best.adjectives[i] as string));
     const preposition = this.previousWord(wrongFrom);
     const contracted =
-      phrase.determiner !== undefined && !contraction && preposition !== undefined && best.determiner !== givenDeterminer
+      phrase.determiner !== undefined &&
+      !contraction &&
+      preposition !== undefined &&
+      best.determiner !== givenDeterminer
         ? contract(this.lower(preposition), best.determiner ?? '')
         : undefined;
     if (contracted && preposition !== undefined && phrase.determiner !== undefined) {
@@ -1150,22 +1303,37 @@ class CheckRun {
     }
     const nounChanged = best.noun !== nounText;
     (this.tokens[phrase.noun] as Token).text = best.noun;
-    const right = contracted ? this.fragment(preposition as number, phrase.noun) : this.fragment(wrongFrom, phrase.noun);
+    const right = contracted
+      ? this.fragment(preposition as number, phrase.noun)
+      : this.fragment(wrongFrom, phrase.noun);
     const governorText = governor && !contraction ? `${governor}` : governor;
-    const withGovernor = (text: string): string => (governor && !contraction && !text.startsWith(contracted ?? '\u0000') ? `${governor} ${text}` : text);
+    const withGovernor = (text: string): string =>
+      governor && !contraction && !text.startsWith(contracted ?? '\u0000') ? `${governor} ${text}` : text;
     if (best.determiner !== undefined && best.determiner !== givenDeterminer) {
-      const caseKnown = cases.length === 1 || (cases.length === 2 && cases[0] === 'GEN') ? best.grammaticalCase : undefined;
+      const articleRight = contracted ?? this.lower(phrase.determiner as number);
+      const caseKnown =
+        cases.length === 1 || (cases.length === 2 && cases[0] === 'GEN') ? best.grammaticalCase : undefined;
       this.findings.push({
         kind: 'article',
+        articleWrong: determinerWord ?? '',
+        articleRight,
         wrong: withGovernor(wrong),
         right: withGovernor(right),
-        noun: best.reading.number === 'P' ? (best.reading.table.NOM?.PLU ?? best.noun) : (best.reading.table.NOM?.SIN ?? best.reading.lemma),
+        noun:
+          best.reading.number === 'P'
+            ? (best.reading.table.NOM?.PLU ?? best.noun)
+            : (best.reading.table.NOM?.SIN ?? best.reading.lemma),
         gender: best.reading.gender,
         grammaticalCase: caseKnown,
         governor: caseKnown ? governorText : undefined,
       });
     } else if (nounChanged) {
-      this.findings.push({ kind: 'nounForm', wrong: withGovernor(wrong), right: withGovernor(right), grammaticalCase: best.grammaticalCase });
+      this.findings.push({
+        kind: 'nounForm',
+        wrong: withGovernor(wrong),
+        right: withGovernor(right),
+        grammaticalCase: best.grammaticalCase,
+      });
     } else {
       this.findings.push({ kind: 'adjective', wrong: withGovernor(wrong), right: withGovernor(right) });
     }

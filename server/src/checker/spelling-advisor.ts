@@ -52,7 +52,8 @@ export class SpellingAdvisor {
     const lower = word.toLowerCase();
     if (FUNCTION_WORDS.has(lower) || this.lexicon.lowerCaseForms.has(lower)) return true;
     if (this.repository.isLowerCaseWord(lower)) return true;
-    if (this.repository.headwords(word).length > 0 || this.repository.headwordsOfForm(word).length > 0) return true;
+    if (this.repository.headwords(word).length > 0 || this.repository.headwordsOfForm(word).length > 0)
+      return true;
     return (
       this.lexicon.spelledCorrectly(word) ||
       this.lexicon.spelledCorrectly(capitalized(lower)) ||
@@ -64,7 +65,9 @@ export class SpellingAdvisor {
   isKnownStem(stem: string): boolean {
     if (stem.length < 2) return false;
     const lower = stem.toLowerCase();
-    const candidates = [lower, lower.replace(/(s|n|en|e|es|er)$/, '')].filter((candidate) => candidate.length >= 2);
+    const candidates = [lower, lower.replace(/(s|n|en|e|es|er)$/, '')].filter(
+      (candidate) => candidate.length >= 2,
+    );
     return candidates.some(
       (candidate) =>
         this.lexicon.nounLemmasOf(capitalized(candidate)).length > 0 ||
@@ -94,7 +97,8 @@ export class SpellingAdvisor {
     const suggestion = this.nearest(word);
     // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it is one
     // letter away from a known noun.
-    if (startsUpper(word) && !atSentenceStart && !(suggestion && this.isDictionaryNoun(suggestion))) return { known: true };
+    if (startsUpper(word) && !atSentenceStart && !(suggestion && this.isDictionaryNoun(suggestion)))
+      return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
   }
@@ -105,10 +109,21 @@ export class SpellingAdvisor {
 
   private nearest(word: string): string | undefined {
     const lower = word.toLowerCase();
-    const known = oneEditAway(lower).filter((candidate) => this.lexicon.lowerCaseForms.has(candidate) || this.lexicon.spelledCorrectly(candidate) || this.lexicon.spelledCorrectly(capitalized(candidate)));
+    const known = oneEditAway(lower).filter(
+      (candidate) =>
+        this.lexicon.lowerCaseForms.has(candidate) ||
+        this.lexicon.spelledCorrectly(candidate) ||
+        this.lexicon.spelledCorrectly(capitalized(candidate)),
+    );
     const common = (candidate: string): number =>
-      this.repository.headwordsOfForm(candidate).length > 0 || this.repository.headwords(candidate).length > 0 ? 0 : 1;
-    known.sort((a, b) => common(a) - common(b) || Number(a.charAt(0) !== lower.charAt(0)) - Number(b.charAt(0) !== lower.charAt(0)));
+      this.repository.headwordsOfForm(candidate).length > 0 || this.repository.headwords(candidate).length > 0
+        ? 0
+        : 1;
+    known.sort(
+      (a, b) =>
+        common(a) - common(b) ||
+        Number(a.charAt(0) !== lower.charAt(0)) - Number(b.charAt(0) !== lower.charAt(0)),
+    );
     const best = known[0];
     if (best !== undefined) return this.written(best, word);
     if (lower.length > HUNSPELL_SUGGEST_MAX_LENGTH) return undefined;
