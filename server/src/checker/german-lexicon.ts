@@ -190,6 +190,82 @@ export class GermanLexicon {
     for (const form of this.nounForms.keys()) this.lowerCaseForms.add(form.toLowerCase());
   }
 
+  /**
+   * Adds a verb the package lacks from its dictionary entry: the third person of the present and of the past
+   * ("frühstückt", "frühstückte"; "kommt mit", "kam mit"). A separable verb takes the table of its base verb;
+   * any other is conjugated regularly from those two forms.
+   */
+  addDictionaryVerb(
+    infinitive: string,
+    present: string | null,
+    past: string | null,
+    participle: string | null,
+  ): void {
+    if (this.verbTables.has(infinitive) || !present || !past || !/^\p{Ll}+$/u.test(infinitive)) return;
+    const [presentStem, particle, ...rest] = present.split(' ');
+    if (rest.length > 0 || !presentStem) return;
+    if (participle && !participle.includes(' ')) {
+      pushTo(this.participles, participle, infinitive);
+      this.lowerCaseForms.add(participle);
+    }
+    if (particle !== undefined) {
+      const base = this.verbTables.get(infinitive.slice(particle.length));
+      if (!infinitive.startsWith(particle) || !base) return;
+      this.addTable(infinitive, particle, base.forms);
+      return;
+    }
+    const stem = infinitive.replace(/e?n$/, '');
+    const link = /[dt]$|[^aeioulrh][mn]$/.test(stem) ? 'e' : '';
+    const plural = infinitive.endsWith('en') ? 'en' : 'n';
+    const pastPlural = past.endsWith('e') ? 'n' : 'en';
+    const presentSecond = present.endsWith('t')
+      ? present.slice(0, -1) + (/[sßxz]$/.test(present.slice(0, -1)) ? 't' : 'st')
+      : present;
+    this.addTable(infinitive, undefined, {
+      PRÄ: {
+        S1: stem + 'e',
+        S2: presentSecond,
+        S3: present,
+        P1: stem + plural,
+        P2: stem + link + 't',
+        P3: stem + plural,
+      },
+      PRT: {
+        S1: past,
+        S2: past + 'st',
+        S3: past,
+        P1: past + pastPlural,
+        P2: past + 't',
+        P3: past + pastPlural,
+      },
+    });
+  }
+
+  private addTable(infinitive: string, particle: string | undefined, forms: VerbTable['forms']): void {
+    this.infinitives.add(infinitive);
+    this.lowerCaseForms.add(infinitive);
+    this.verbTables.set(infinitive, { infinitive, particle, forms });
+    for (const tense of TENSES) {
+      for (const [slot, form] of Object.entries(forms[tense] ?? {})) {
+        const number = slot.charAt(0) as NumberName;
+        const person = Number(slot.charAt(1)) as Person;
+        pushTo(this.verbForms, form, { infinitive, tense, person, number, particle });
+        this.lowerCaseForms.add(form);
+        if (particle) {
+          pushTo(this.verbForms, particle + form, {
+            infinitive,
+            tense,
+            person,
+            number,
+            particle,
+            joined: true,
+          });
+          this.lowerCaseForms.add(particle + form);
+        }
+      }
+    }
+  }
+
   /** Lemmas of the nouns that have this form, written exactly. */
   nounLemmasOf(form: string): NounLemma[] {
     return (this.nounForms.get(form) ?? []).flatMap((lemma) => {

@@ -166,7 +166,6 @@ export const MOTION_VERBS = new Set([
   'legen',
   'stellen',
   'setzen',
-  'hängen',
   'bringen',
   'werfen',
   'steigen',
@@ -177,8 +176,9 @@ export const MOTION_VERBS = new Set([
   'einziehen',
   'umziehen',
   'gießen',
-  'stecken',
 ]);
+/** Verbs that both place something and tell where it is (hängen, stecken): their object decides. */
+export const PLACING_OR_PLACED_VERBS = new Set(['hängen', 'stecken']);
 /** Verbs of being at a place: a two-way preposition then takes the dative (in der Stadt). */
 export const LOCATION_VERBS = new Set([
   'sein',

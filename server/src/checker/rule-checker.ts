@@ -29,6 +29,7 @@ import {
   GENITIVE_PREPOSITIONS,
   LOCATION_VERBS,
   MOTION_VERBS,
+  PLACING_OR_PLACED_VERBS,
   OBJECT_PRONOUNS,
   QUESTION_WORDS,
   RELATIVE_PRONOUNS,
@@ -150,7 +151,13 @@ export class RuleChecker {
   }
 
   private lexicon(): GermanLexicon {
-    return (this.lexiconCache ??= GermanLexicon.shared());
+    if (this.lexiconCache) return this.lexiconCache;
+    const lexicon = GermanLexicon.shared();
+    // The few dictionary verbs the verb package lacks (frühstücken, mitkommen) are conjugated from their entries.
+    for (const entry of this.repository.verbEntries()) {
+      lexicon.addDictionaryVerb(entry.de.replace(/^sich\s+/, ''), entry.present, entry.past, entry.perfect);
+    }
+    return (this.lexiconCache = lexicon);
   }
 
   private spelling(): SpellingAdvisor {
@@ -275,7 +282,8 @@ class CheckRun {
       // "als" and "bis" also compare or mark a limit; a finite verb must follow for a clause.
       if (
         (word === 'als' || word === 'bis' || word === 'während' || word === 'da') &&
-        !this.hasSubject(words)
+        !this.hasSubject(words) &&
+        !(words.length > 2 && this.finiteReadings(words.at(-1) as number).length > 0)
       ) {
         return { kind: 'other', words };
       }
@@ -430,7 +438,11 @@ class CheckRun {
     if (startsUpper(word) && !this.isClauseStart(index)) return [];
     const lower = word.toLowerCase();
     if (determinerOf(lower) && lower !== 'sein') return [];
-    if (FUNCTION_WORDS.has(lower) && !['sein', 'bin', 'ist', 'sind', 'hat', 'war'].includes(lower)) return [];
+    if (
+      FUNCTION_WORDS.has(lower) &&
+      !['sein', 'bin', 'ist', 'sind', 'hat', 'war', 'danke', 'bitte'].includes(lower)
+    )
+      return [];
     const readings = this.lexicon.verbReadings(lower).filter((reading) => Boolean(reading.joined) === joined);
     // The plain verb first (helfe of helfen before mithelfen); a particle later in the clause picks its own.
     return readings.sort(
@@ -546,6 +558,8 @@ class CheckRun {
       this.lexicon.isInfinitive(word) ||
       this.lexicon.adjectiveBase(word) !== undefined ||
       this.repository.isLowerCaseWord(word) ||
+      // Hunspell knows a noun only with its capital, so a lower-case word it accepts is something else (frühstücke).
+      this.lexicon.spelledCorrectly(word) ||
       this.repository.headwords(word).some((entry) => entry.pos !== 'noun' && isLowerCase(entry.de));
     // A verb form keeps its small letter right after its subject (ich einkaufe) whatever else it spells.
     const afterSubject = SUBJECT_PRONOUNS[before] !== undefined;
@@ -566,6 +580,19 @@ class CheckRun {
     const word = token.text;
     if (FORMAL_PRONOUNS.has(word) || this.isClauseStart(index)) return;
     const lower = word.toLowerCase();
+    // Ich Kaufe Brot: right after its subject pronoun a form of an agreeing verb is the verb, not a noun.
+    const subject = this.previousWord(index);
+    const pronoun = subject === undefined ? undefined : SUBJECT_PRONOUNS[this.lower(subject)];
+    const verbAfterSubject =
+      pronoun !== undefined &&
+      this.lexicon
+        .verbReadings(lower)
+        .some((r) => !r.joined && pronoun.some((p) => p.person === r.person && p.number === r.number));
+    if (verbAfterSubject) {
+      this.findings.push({ kind: 'notNoun', word, fixed: lower });
+      token.text = lower;
+      return;
+    }
     if (this.isNounForm(word) || this.repository.headwords(word).some((entry) => entry.de === word)) return;
     const previous = this.previousWord(index);
     if (previous !== undefined) {
@@ -671,6 +698,13 @@ class CheckRun {
 
   // ---- verbs ----
 
+  /** "ihr" before a noun is "her"/"their" (ihr Auto); before a verb form in lower case it is "you" (ihr kommt). */
+  private isPossessiveIhr(index: number): boolean {
+    const next = this.nextWord(index);
+    if (next === undefined || !this.isNounCandidate(next)) return false;
+    return !(isLowerCase(this.text(next)) && this.lexicon.verbReadings(this.lower(next)).length > 0);
+  }
+
   private subjectOf(
     clause: Clause,
     skip: number[] = [],
@@ -681,12 +715,7 @@ class CheckRun {
       const lower = word.toLowerCase();
       const readings = SUBJECT_PRONOUNS[lower];
       if (!readings) continue;
-      if (
-        lower === 'ihr' &&
-        this.nextWord(index) !== undefined &&
-        this.isNounCandidate(this.nextWord(index) as number)
-      )
-        continue;
+      if (lower === 'ihr' && this.isPossessiveIhr(index)) continue;
       if (word === 'Sie' && !this.isSentenceStart(index))
         return { index, readings: [{ person: 3, number: 'P' }] };
       return { index, readings };
@@ -803,10 +832,29 @@ class CheckRun {
         return start + 1;
       return start;
     }
-    if (PREPOSITIONS.has(word) || CONTRACTIONS[word]) return this.phraseEnd(words, start + 1);
+    if (PREPOSITIONS.has(word) || CONTRACTIONS[word])
+      return this.withGenitive(words, this.phraseEnd(words, start + 1));
     if (SUBJECT_PRONOUNS[word]) return start;
-    if (determinerOf(word) && word !== 'sein') return this.phraseEnd(words, start + 1);
+    if (determinerOf(word) && word !== 'sein')
+      return this.withGenitive(words, this.phraseEnd(words, start + 1));
     return undefined;
+  }
+
+  /** A phrase ends after its genitive attribute (ein Teil der Arbeit, am Ende des Tages). */
+  private withGenitive(words: number[], end: number | undefined): number | undefined {
+    if (end === undefined) return undefined;
+    const next = words[end + 1];
+    const determiner = next === undefined ? undefined : determinerOf(this.lower(next));
+    if (next === undefined || !determiner || this.lower(next) === 'sein') return end;
+    const attributeEnd = this.phraseEnd(words, end + 2);
+    const noun = attributeEnd === undefined ? undefined : words[attributeEnd];
+    if (noun === undefined) return end;
+    const genitive = this.nounReadings(this.text(noun)).some(
+      (reading) =>
+        determinerForm(determiner, 'GEN', reading.gender) === this.lower(next) &&
+        reading.table.GEN?.[reading.number === 'S' ? 'SIN' : 'PLU'] === this.text(noun),
+    );
+    return genitive ? attributeEnd : end;
   }
 
   /** The end of a noun phrase (determiner, adjectives, noun) that starts at this word. */
@@ -848,11 +896,7 @@ class CheckRun {
     const first = words[start];
     if (first === undefined) return undefined;
     const word = this.lower(first);
-    if (
-      SUBJECT_PRONOUNS[word] &&
-      !(word === 'ihr' && words[start + 1] !== undefined && this.isNounCandidate(words[start + 1] as number))
-    )
-      return start;
+    if (SUBJECT_PRONOUNS[word] && !(word === 'ihr' && this.isPossessiveIhr(first))) return start;
     if (determinerOf(word) && word !== 'sein') {
       const end = this.phraseEnd(words, start + 1);
       if (end !== undefined && this.nounReadings(this.text(words[end] as number)).length > 0) return end;
@@ -888,7 +932,7 @@ class CheckRun {
     const relative = RELATIVE_PRONOUNS.has(this.lower(clause.opener));
     const subjectReadings: PronounReading[] =
       subject?.readings ??
-      (relative
+      (relative || this.opensWithThirdPersonSubject(words)
         ? [
             { person: 3, number: 'S' },
             { person: 3, number: 'P' },
@@ -927,6 +971,19 @@ class CheckRun {
     }
   }
 
+  /** dass das richtig ist, weil mein Bruder krank ist: a demonstrative or a noun phrase right after the conjunction. */
+  private opensWithThirdPersonSubject(words: number[]): boolean {
+    const first = words[1];
+    if (first === undefined) return false;
+    const word = this.lower(first);
+    if (['das', 'dies', 'alles', 'nichts', 'jemand', 'niemand'].includes(word)) {
+      const next = words[2];
+      if (next === undefined) return false;
+      return this.finiteReadings(next).length > 0 || (!this.isNounCandidate(next) && !this.isAdjective(next));
+    }
+    return this.subjectEnd(words, 1) !== undefined;
+  }
+
   private tidySpaceAt(index: number): void {
     const token = this.tokens[index];
     if (token?.isWord && token.pre === '') token.pre = ' ';
@@ -940,6 +997,14 @@ class CheckRun {
     let subjectIndex = subject?.index;
     let verb: number | undefined;
     if (subject) {
+      // Meine Freundin und ich lernen: a subject joined with another takes the plural.
+      const joinedWith = [this.previousWord(subject.index), this.nextWord(subject.index)];
+      if (
+        joinedWith.some(
+          (index) => index !== undefined && ['und', 'oder', 'sowie'].includes(this.lower(index)),
+        )
+      )
+        return;
       const after = this.nextWord(subject.index);
       const before = this.previousWord(subject.index);
       if (clause.kind === 'sub') verb = clause.words.at(-1);
@@ -1156,11 +1221,16 @@ class CheckRun {
     const preposition =
       contraction?.preposition ?? (previous === undefined ? undefined : this.lower(previous));
     const verb = this.clauseVerb(clause);
-    if (preposition && PREPOSITIONS.has(preposition)) {
+    // "während" opening a clause is a conjunction, not a preposition (während die Eltern kochen).
+    if (preposition && PREPOSITIONS.has(preposition) && (contraction || previous !== clause.opener)) {
       const governor = contraction ? this.lower(phrase.determiner as number) : preposition;
       if (DATIVE_PREPOSITIONS.has(preposition)) return { cases: ['DAT'], governor };
       if (ACCUSATIVE_PREPOSITIONS.has(preposition)) return { cases: ['AKK'], governor };
       if (GENITIVE_PREPOSITIONS.has(preposition)) return { cases: ['GEN', 'DAT'], governor };
+      if (verb && PLACING_OR_PLACED_VERBS.has(verb)) {
+        // Ich hänge das Bild an die Wand, but das Bild hängt an der Wand: with an object it is a motion.
+        return { cases: this.objectsBefore(clause, start) > 0 ? ['AKK'] : ['DAT'], governor };
+      }
       if (verb && MOTION_VERBS.has(verb)) return { cases: ['AKK'], governor };
       if (verb && LOCATION_VERBS.has(verb)) return { cases: ['DAT'], governor };
       return { cases: ['AKK', 'DAT'], governor };
@@ -1171,6 +1241,10 @@ class CheckRun {
       startsUpper(this.text(previous)) === false &&
       !clause.words.includes(previous)
     ) {
+      return { cases: CASES.slice() };
+    }
+    // A phrase right after a noun may be its genitive attribute (ein Teil der Arbeit).
+    if (previous !== undefined && this.isNounCandidate(previous) && startsUpper(this.text(previous))) {
       return { cases: CASES.slice() };
     }
     const words = clause.words;
@@ -1192,10 +1266,43 @@ class CheckRun {
     if (DATIVE_VERBS.has(verb)) return { cases: ['DAT'], role: 'object' };
     if (DITRANSITIVE_VERBS.has(verb)) {
       if (objectCount >= 2) return { cases: objectsSeen === 0 ? ['DAT'] : ['AKK'], role: 'object' };
+      // Ich schenke meiner Mutter Blumen: a bare noun after the phrase is the thing given.
+      if (this.bareNounAfter(clause, phrase.noun)) return { cases: ['DAT'], role: 'object' };
       return { cases: ['AKK', 'DAT'], role: 'object' };
     }
     if (objectsSeen > 0) return { cases: CASES.slice(), role: 'object' };
     return { cases: ['AKK'], role: 'object' };
+  }
+
+  /** How many pronouns and noun phrases outside prepositional phrases come before a word, its subject not counted. */
+  private objectsBefore(clause: Clause, before: number): number {
+    let count = 0;
+    const words = clause.words.filter((index) => index < before && index !== clause.opener);
+    for (let position = 0; position < words.length; position++) {
+      const index = words[position] as number;
+      const word = this.lower(index);
+      const previous = this.previousWord(index);
+      if (previous !== undefined && PREPOSITIONS.has(this.lower(previous))) continue;
+      const phrase = this.nounPhraseAt(words, position);
+      if (phrase) {
+        count++;
+        position = words.indexOf(phrase.noun);
+      } else if (SUBJECT_PRONOUNS[word] || OBJECT_PRONOUNS.has(word)) count++;
+      else if (startsUpper(this.text(index)) && this.isNounCandidate(index)) count++;
+    }
+    return count - 1;
+  }
+
+  private bareNounAfter(clause: Clause, after: number): boolean {
+    return clause.words.some((index) => {
+      if (index <= after || !startsUpper(this.text(index)) || !this.isNounCandidate(index)) return false;
+      const previous = this.previousWord(index);
+      if (previous === undefined) return true;
+      const word = this.lower(previous);
+      return (
+        !PREPOSITIONS.has(word) && !determinerOf(word) && !CONTRACTIONS[word] && !this.isAdjective(previous)
+      );
+    });
   }
 
   /** The noun form for the case; the old dative -e (dem Hause) is accepted but never asked for. */
@@ -1247,7 +1354,10 @@ class CheckRun {
           );
         });
         const determinerCost = expectedDeterminer === givenDeterminer ? 0 : 2;
-        const nounCost = expectedNoun === nounText ? 0 : 1.5;
+        // A noun written in the singular is read as meant in the singular (mit dem Lehrer, not mit den Lehrern).
+        const writtenSingular =
+          reading.number === 'P' && readings.some((r) => r.number === 'S' && r.lemma === reading.lemma);
+        const nounCost = expectedNoun === nounText ? 0 : writtenSingular ? 2.5 : 1.5;
         const adjectiveCost = adjectives.filter(
           (form, i) => form !== this.lower(phrase.adjectives[i] as number),
         ).length;

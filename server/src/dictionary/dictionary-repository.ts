@@ -64,6 +64,7 @@ export class DictionaryRepository {
   private readonly nounByPlural;
   private readonly lowerCaseWord;
   private readonly byPicture;
+  private readonly verbs;
   private readonly nounExact;
   private readonly nounExactPlural;
   private readonly randomStatements = new Map<
@@ -145,6 +146,7 @@ export class DictionaryRepository {
       'SELECT word, article, has_singular, plural FROM nouns WHERE plural_folded = ? AND plural = ? ORDER BY word',
     );
     this.byPicture = db.prepare<[string], EntryRow>('SELECT * FROM entries WHERE picture = ?');
+    this.verbs = db.prepare<[], EntryRow>("SELECT * FROM entries WHERE pos = 'verb' ORDER BY id");
   }
 
   entryById(id: number): EntryRow | undefined {
@@ -240,6 +242,10 @@ export class DictionaryRepository {
 
   isLowerCaseWord(word: string): boolean {
     return this.lowerCaseWord.get(word) !== undefined;
+  }
+
+  verbEntries(): EntryRow[] {
+    return this.verbs.all();
   }
 
   entryOfPicture(code: string): EntryRow | undefined {
