@@ -145,19 +145,7 @@ export class GermanLexicon {
             if (!form) continue;
             slots[`${number}${person}`] = form;
             if (particle) table.particle = particle;
-            pushTo(this.verbForms, form, { infinitive, tense, person, number, particle });
-            this.lowerCaseForms.add(form);
-            if (particle) {
-              pushTo(this.verbForms, particle + form, {
-                infinitive,
-                tense,
-                person,
-                number,
-                particle,
-                joined: true,
-              });
-              this.lowerCaseForms.add(particle + form);
-            }
+            this.indexVerbForm(form, { infinitive, tense, person, number, particle });
           }
         }
         table.forms[tense] = slots;
@@ -249,21 +237,18 @@ export class GermanLexicon {
       for (const [slot, form] of Object.entries(forms[tense] ?? {})) {
         const number = slot.charAt(0) as NumberName;
         const person = Number(slot.charAt(1)) as Person;
-        pushTo(this.verbForms, form, { infinitive, tense, person, number, particle });
-        this.lowerCaseForms.add(form);
-        if (particle) {
-          pushTo(this.verbForms, particle + form, {
-            infinitive,
-            tense,
-            person,
-            number,
-            particle,
-            joined: true,
-          });
-          this.lowerCaseForms.add(particle + form);
-        }
+        this.indexVerbForm(form, { infinitive, tense, person, number, particle });
       }
     }
+  }
+
+  /** Indexes a finite form, and for a separable verb also the form with its particle joined (aufstehe). */
+  private indexVerbForm(form: string, reading: VerbReading): void {
+    pushTo(this.verbForms, form, reading);
+    this.lowerCaseForms.add(form);
+    if (!reading.particle) return;
+    pushTo(this.verbForms, reading.particle + form, { ...reading, joined: true });
+    this.lowerCaseForms.add(reading.particle + form);
   }
 
   /** Lemmas of the nouns that have this form, written exactly. */

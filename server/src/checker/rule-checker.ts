@@ -93,6 +93,17 @@ const STATIVE_PARTICIPLES = new Set([
   'gespannt',
   'geschafft',
 ]);
+/** The genders of the noun a relative pronoun can refer to (der: a masculine subject or a feminine dative). */
+const RELATIVE_GENDERS: Readonly<Record<string, readonly PhraseGender[]>> = {
+  der: ['m', 'f'],
+  die: ['f', 'p'],
+  das: ['n'],
+  den: ['m', 'p'],
+  dem: ['m', 'n'],
+  denen: ['p'],
+};
+/** Words that are the subject on their own in the third person (dass das richtig ist). */
+const STANDALONE_SUBJECTS = new Set(['das', 'dies', 'alles', 'nichts', 'jemand', 'niemand']);
 const NOUN_PHRASE_STARTERS = new Set(['etwas', 'nichts', 'viel', 'wenig', 'alles']);
 const FORMAL_PRONOUNS = new Set(['Sie', 'Ihnen', 'Ihr', 'Ihre', 'Ihren', 'Ihrem', 'Ihrer', 'Ihres']);
 const PREPOSITIONS = new Set([
@@ -508,7 +519,11 @@ class CheckRun {
     this.tokens.forEach((token, index) => {
       if (!token.isWord || /\p{N}/u.test(token.text)) return;
       const atStart = this.isSentenceStart(index);
-      const verdict = this.spelling.judge(token.text, atStart);
+      const previous = this.previousWord(index);
+      const before = previous === undefined ? '' : this.lower(previous);
+      const afterArticle =
+        (determinerOf(before) !== undefined && before !== 'sein') || CONTRACTIONS[before] !== undefined;
+      const verdict = this.spelling.judge(token.text, atStart, afterArticle);
       if (verdict.known) return;
       if (verdict.suggestion) {
         const suggestion =
@@ -661,6 +676,9 @@ class CheckRun {
         right: this.fragment(Math.max(0, previous - 2), Math.min(this.tokens.length - 1, index + 2)),
       });
     }
+    while (this.addRelativeComma()) {
+      // one relative clause at a time: each comma shifts the tokens after it
+    }
     // A fronted subordinate clause ends in its verb; a main-clause verb right after it needs a comma between.
     for (const range of this.sentenceRanges()) {
       const [from, to] = range;
@@ -689,6 +707,47 @@ class CheckRun {
         }
       }
     }
+  }
+
+  /** Das ist der Mann der hier wohnt: a relative pronoun after a noun of its gender opens a clause ending in a verb. */
+  private addRelativeComma(): boolean {
+    for (const [from, to] of this.sentenceRanges()) {
+      for (let index = from + 1; index < to; index++) {
+        const genders = RELATIVE_GENDERS[this.text(index)];
+        const noun = this.tokens[index - 1];
+        if (!genders || !noun?.isWord || !startsUpper(noun.text)) continue;
+        if (!this.nounReadings(noun.text).some((reading) => genders.includes(reading.gender))) continue;
+        const next = this.nextWord(index);
+        if (next === undefined || this.isNounCandidate(next) || this.isAdjective(next)) continue;
+        if (determinerOf(this.lower(next)) || /\p{N}/u.test(this.text(next))) continue;
+        let end = index;
+        for (let position = index + 1; position < to; position++) {
+          const token = this.tokens[position] as Token;
+          if (token.isWord) end = position;
+          else if (/[,.!?;:]/.test(token.text)) break;
+        }
+        if (end - index < 2 || !isLowerCase(this.text(end))) continue;
+        const verbAtEnd = [...this.finiteReadings(end), ...this.finiteReadings(end, true)].some(
+          (r) => r.person === 3,
+        );
+        if (!verbAtEnd) continue;
+        // Only after a main clause: a conjunction or comma before the noun leaves the structure unclear.
+        const head = this.tokens.slice(from, index - 1);
+        const mainClause = head.some((_, offset) => this.finiteReadings(from + offset).length > 0);
+        const unclear = head.some(
+          (token) => (!token.isWord && token.text === ',') || SUBORDINATORS.has(token.text.toLowerCase()),
+        );
+        if (!mainClause || unclear) continue;
+        this.tokens.splice(index, 0, { text: ',', pre: '', isWord: false });
+        this.findings.push({
+          kind: 'comma',
+          conjunction: this.text(index + 1),
+          right: this.fragment(index - 1, end + 1),
+        });
+        return true;
+      }
+    }
+    return false;
   }
 
   private isNounPhraseStart(index: number): boolean {
@@ -945,7 +1004,10 @@ class CheckRun {
       const previous = this.previousWord(index);
       const afterDeterminer =
         previous !== undefined && previous !== clause.opener && determinerOf(this.lower(previous));
-      if (afterDeterminer && this.lower(previous) !== 'sein') continue;
+      if (afterDeterminer && this.lower(previous) !== 'sein') {
+        const demonstrativeSubject = previous === words[1] && STANDALONE_SUBJECTS.has(this.lower(previous));
+        if (!demonstrativeSubject) continue;
+      }
       if (this.finiteReadings(index).length === 0 || !this.agrees(index, subjectReadings)) continue;
       // An infinitive after a modal or a participle ends the clause already (weil ich kommen kann).
       if (this.lexicon.isInfinitive(this.lower(index)) && index !== words[1] && index !== words[2]) continue;
@@ -976,7 +1038,7 @@ class CheckRun {
     const first = words[1];
     if (first === undefined) return false;
     const word = this.lower(first);
-    if (['das', 'dies', 'alles', 'nichts', 'jemand', 'niemand'].includes(word)) {
+    if (STANDALONE_SUBJECTS.has(word)) {
       const next = words[2];
       if (next === undefined) return false;
       return this.finiteReadings(next).length > 0 || (!this.isNounCandidate(next) && !this.isAdjective(next));

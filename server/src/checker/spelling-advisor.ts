@@ -41,6 +41,32 @@ function oneEditAway(word: string): string[] {
   return [...candidates].filter((candidate) => candidate.length > 0);
 }
 
+/**
+ * How a word sounds, roughly: learners write what they hear, so a misspelling that sounds like a known word
+ * (Hunt for Hund, Famillie for Familie, Wonung for Wohnung, shön for schön) most likely means that word.
+ */
+export function soundKey(word: string): string {
+  return word
+    .toLowerCase()
+    .replace(/ß/g, 'ss')
+    .replace(/tsch|tch/g, 'C')
+    .replace(/sch|sh/g, 'S')
+    .replace(/ch/g, 'X')
+    .replace(/ph/g, 'f')
+    .replace(/ä/g, 'e')
+    .replace(/ie/g, 'i')
+    .replace(/ai/g, 'ei')
+    .replace(/dt|th/g, 't')
+    .replace(/ck/g, 'k')
+    .replace(/tz/g, 'z')
+    .replace(/([aeiouöü])h/g, '$1')
+    .replace(/d/g, 't')
+    .replace(/b/g, 'p')
+    .replace(/g/g, 'k')
+    .replace(/v/g, 'f')
+    .replace(/(.)\1+/g, '$1');
+}
+
 /** Decides whether a word is known and, when it is not, which known word is nearest. */
 export class SpellingAdvisor {
   constructor(
@@ -92,13 +118,19 @@ export class SpellingAdvisor {
     return this.isCompound(capitalized(word.toLowerCase()));
   }
 
-  judge(word: string, atSentenceStart: boolean): SpellingVerdict {
+  /** `afterArticle`: the word follows an article, so it is meant as a noun, not a name. */
+  judge(word: string, atSentenceStart: boolean, afterArticle = false): SpellingVerdict {
     if (word.length < 2 || this.isKnown(word)) return { known: true };
-    const suggestion = this.nearest(word);
-    // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it is one
-    // letter away from a known noun.
-    if (startsUpper(word) && !atSentenceStart && !(suggestion && this.isDictionaryNoun(suggestion)))
-      return { known: true };
+    const nounExpected = startsUpper(word) && !atSentenceStart;
+    const suggestion = this.nearest(word, nounExpected);
+    // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it follows
+    // an article or is one letter away from a known noun or sounds like a dictionary word (Deutch).
+    const meantAsWord =
+      afterArticle ||
+      (suggestion !== undefined &&
+        (this.isDictionaryNoun(suggestion) ||
+          (soundKey(suggestion) === soundKey(word) && this.repository.headwords(suggestion).length > 0)));
+    if (nounExpected && !meantAsWord) return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
   }
@@ -107,7 +139,7 @@ export class SpellingAdvisor {
     return this.repository.headwordsOfForm(word).some((entry) => entry.pos === 'noun');
   }
 
-  private nearest(word: string): string | undefined {
+  private nearest(word: string, nounExpected: boolean): string | undefined {
     const lower = word.toLowerCase();
     const known = oneEditAway(lower).filter(
       (candidate) =>
@@ -119,8 +151,14 @@ export class SpellingAdvisor {
       this.repository.headwordsOfForm(candidate).length > 0 || this.repository.headwords(candidate).length > 0
         ? 0
         : 1;
+    const key = soundKey(lower);
+    const soundsOther = (candidate: string): number => (soundKey(candidate) === key ? 0 : 1);
+    const notNoun = (candidate: string): number =>
+      nounExpected && this.lexicon.nounLemmasOf(capitalized(candidate)).length > 0 ? 0 : 1;
     known.sort(
       (a, b) =>
+        notNoun(a) - notNoun(b) ||
+        soundsOther(a) - soundsOther(b) ||
         common(a) - common(b) ||
         Number(a.charAt(0) !== lower.charAt(0)) - Number(b.charAt(0) !== lower.charAt(0)),
     );
