@@ -201,7 +201,6 @@ export const LOCATION_VERBS = new Set([
   'frühstücken',
   'übernachten',
   'einkaufen',
-  'warten',
 ]);
 /** Verbs whose object stands in the dative. */
 export const DATIVE_VERBS = new Set([

@@ -102,6 +102,12 @@ const RELATIVE_GENDERS: Readonly<Record<string, readonly PhraseGender[]>> = {
   dem: ['m', 'n'],
   denen: ['p'],
 };
+/** Adjectives that, uninflected and without an article, describe the action (Er spricht gut Deutsch). */
+const MANNER_WORDS = new Set(
+  'gut schlecht schnell langsam laut leise richtig falsch fließend gern viel wenig genau früh spät oft lange besser'.split(
+    ' ',
+  ),
+);
 /** Words that are the subject on their own in the third person (dass das richtig ist). */
 const STANDALONE_SUBJECTS = new Set(['das', 'dies', 'alles', 'nichts', 'jemand', 'niemand']);
 const NOUN_PHRASE_STARTERS = new Set(['etwas', 'nichts', 'viel', 'wenig', 'alles']);
@@ -578,6 +584,8 @@ class CheckRun {
       this.repository.headwords(word).some((entry) => entry.pos !== 'noun' && isLowerCase(entry.de));
     // A verb form keeps its small letter right after its subject (ich einkaufe) whatever else it spells.
     const afterSubject = SUBJECT_PRONOUNS[before] !== undefined;
+    // zu arbeiten: an infinitive after zu is a verb.
+    if (before === 'zu' && this.lexicon.isInfinitive(word)) return;
     if (otherWord && (!headsPhrase || afterSubject)) return;
     this.findings.push({ kind: 'nounCapital', word, fixed: noun });
     token.text = noun;
@@ -1070,6 +1078,8 @@ class CheckRun {
       const after = this.nextWord(subject.index);
       const before = this.previousWord(subject.index);
       if (clause.kind === 'sub') verb = clause.words.at(-1);
+      else if (before !== undefined && clause.words.includes(before) && this.agrees(before, subject.readings))
+        return;
       else if (after !== undefined && this.finiteReadings(after).length > 0) verb = after;
       else if (
         before !== undefined &&
@@ -1242,6 +1252,8 @@ class CheckRun {
     if (noun === undefined || !startsUpper(this.text(noun)) || FORMAL_PRONOUNS.has(this.text(noun)))
       return undefined;
     if (!determiner && adjectives.length === 0) return undefined;
+    // Du spielst gut Klavier: without an article an uninflected gut, schnell … says how, it is no attribute.
+    if (!determiner && MANNER_WORDS.has(this.lower(adjectives[0] as number))) return undefined;
     if (this.nounReadings(this.text(noun)).length === 0) return undefined;
     return { determiner: determiner ? index : undefined, adjectives, noun };
   }
