@@ -102,6 +102,18 @@ const RELATIVE_GENDERS: Readonly<Record<string, readonly PhraseGender[]>> = {
   dem: ['m', 'n'],
   denen: ['p'],
 };
+/** Adverbs that link a main clause to the one before (…, dann gehen wir). */
+const LINKING_ADVERBS = new Set([
+  'dann',
+  'danach',
+  'deshalb',
+  'deswegen',
+  'darum',
+  'trotzdem',
+  'sonst',
+  'außerdem',
+  'also',
+]);
 /** Adjectives that, uninflected and without an article, describe the action (Er spricht gut Deutsch). */
 const MANNER_WORDS = new Set(
   'gut schlecht schnell langsam laut leise richtig falsch fließend gern viel wenig genau früh spät oft lange besser'.split(
@@ -214,9 +226,10 @@ class CheckRun {
     this.forEachClause((clause) => this.checkSeparableVerb(clause));
     this.forEachClause((clause) => this.checkVerbSecond(clause));
     this.forEachClause((clause) => this.checkVerbLast(clause));
+    // Articles first: the subject's number is read from its corrected article (Wo wohnen ihre Eltern).
+    this.forEachClause((clause) => this.checkNounPhrases(clause));
     this.forEachClause((clause) => this.checkAgreement(clause));
     this.forEachClause((clause) => this.checkAuxiliary(clause));
-    this.forEachClause((clause) => this.checkNounPhrases(clause));
     this.checkSentenceStarts();
     this.checkEndMark();
     return this.findings;
@@ -269,7 +282,11 @@ class CheckRun {
       const word = token.text.toLowerCase();
       const opensClause =
         words.length > 0 &&
-        (CERTAIN_SUBORDINATORS.has(word) || (COORDINATORS.has(word) && this.nextHasFiniteVerb(index, to)));
+        (CERTAIN_SUBORDINATORS.has(word) ||
+          // "und" joins two clauses only when the first has its verb (not: Meine Freundin und ich lernen).
+          (COORDINATORS.has(word) &&
+            this.nextHasFiniteVerb(index, to) &&
+            words.some((candidate) => this.finiteReadings(candidate).length > 0)));
       if (opensClause) {
         flush();
         afterComma = false;
@@ -282,11 +299,12 @@ class CheckRun {
     return clauses;
   }
 
+  /** After "und", a verb of its own makes a second clause (ich koche und du spülst). */
   private nextHasFiniteVerb(index: number, to: number): boolean {
     for (let next = index + 1; next < to; next++) {
       const token = this.tokens[next] as Token;
       if (!token.isWord) return false;
-      if (SUBJECT_PRONOUNS[token.text.toLowerCase()]) return true;
+      if (this.finiteReadings(next).length > 0 || this.finiteReadings(next, true).length > 0) return true;
     }
     return false;
   }
@@ -333,6 +351,16 @@ class CheckRun {
       (previous.kind === 'main' || previous.kind === 'mainAfterSub')
     ) {
       return { kind: 'main', words: words.slice(1) };
+    }
+    // Zuerst frühstücken wir, dann gehen wir: a linking adverb after a comma opens a new main clause.
+    if (
+      afterComma &&
+      LINKING_ADVERBS.has(word) &&
+      previous &&
+      previous.kind !== 'sub' &&
+      this.hasSubject(words)
+    ) {
+      return { kind: 'main', words };
     }
     return { kind: 'other', words };
   }
@@ -581,7 +609,9 @@ class CheckRun {
       this.repository.isLowerCaseWord(word) ||
       // Hunspell knows a noun only with its capital, so a lower-case word it accepts is something else (frühstücke).
       this.lexicon.spelledCorrectly(word) ||
-      this.repository.headwords(word).some((entry) => entry.pos !== 'noun' && isLowerCase(entry.de));
+      this.repository.headwords(word).some((entry) => entry.pos !== 'noun' && isLowerCase(entry.de)) ||
+      this.isImperative(word) ||
+      this.isParticleOfSentenceVerb(index);
     // A verb form keeps its small letter right after its subject (ich einkaufe) whatever else it spells.
     const afterSubject = SUBJECT_PRONOUNS[before] !== undefined;
     // zu arbeiten: an infinitive after zu is a verb.
@@ -589,6 +619,32 @@ class CheckRun {
     if (otherWord && (!headsPhrase || afterSubject)) return;
     this.findings.push({ kind: 'nounCapital', word, fixed: noun });
     token.text = noun;
+  }
+
+  /** A lower-case word that can only be an imperative here (ruf, komm), not a finite form or a function word. */
+  private isImperativeOnly(index: number): boolean {
+    const text = this.text(index);
+    if (!isLowerCase(text) || this.isFunctionWord(text) || this.finiteReadings(index).length > 0)
+      return false;
+    return this.isImperative(text) && this.lexicon.adjectiveBase(text) === undefined;
+  }
+
+  /** ruf, komm, mach: the stem of a verb is its imperative. */
+  private isImperative(word: string): boolean {
+    return this.lexicon.isInfinitive(word + 'en') || this.lexicon.isInfinitive(word + 'n');
+  }
+
+  /** Es tut mir leid: the word is the separated particle of a verb whose form stands in the same sentence. */
+  private isParticleOfSentenceVerb(index: number): boolean {
+    const word = this.lower(index);
+    const range = this.sentenceRanges().find(([from, to]) => index >= from && index < to);
+    if (!range) return false;
+    for (let position = range[0]; position < range[1]; position++) {
+      if (position === index) continue;
+      const readings = this.finiteReadings(position);
+      if (readings.some((reading) => this.lexicon.isInfinitive(word + reading.infinitive))) return true;
+    }
+    return false;
   }
 
   private followsDeterminer(index: number): boolean {
@@ -699,17 +755,16 @@ class CheckRun {
         const verbHere = this.finiteReadings(index).length > 0 || this.finiteReadings(index, true).length > 0;
         const verbNext = this.finiteReadings(next).length > 0;
         const subjectAfter = this.nextWord(next);
-        if (
-          verbHere &&
+        const invertedMain =
           verbNext &&
           subjectAfter !== undefined &&
-          (SUBJECT_PRONOUNS[this.lower(subjectAfter)] !== undefined || this.isNounPhraseStart(subjectAfter))
-        ) {
+          (SUBJECT_PRONOUNS[this.lower(subjectAfter)] !== undefined || this.isNounPhraseStart(subjectAfter));
+        if (verbHere && (invertedMain || this.isImperativeOnly(next))) {
           this.tokens.splice(index + 1, 0, { text: ',', pre: '', isWord: false });
           this.findings.push({
             kind: 'comma',
             conjunction: this.text(first),
-            right: this.fragment(Math.max(first, index - 1), Math.min(to, subjectAfter + 1)),
+            right: this.fragment(Math.max(first, index - 1), Math.min(to, (subjectAfter ?? next) + 1)),
           });
           break;
         }
@@ -735,10 +790,14 @@ class CheckRun {
           else if (/[,.!?;:]/.test(token.text)) break;
         }
         if (end - index < 2 || !isLowerCase(this.text(end))) continue;
-        const verbAtEnd = [...this.finiteReadings(end), ...this.finiteReadings(end, true)].some(
-          (r) => r.person === 3,
-        );
-        if (!verbAtEnd) continue;
+        // das ich gelesen habe: the verb agrees with a pronoun inside the clause, or else with the pronoun itself.
+        let pronoun: PronounReading[] = [
+          { person: 3, number: 'S' },
+          { person: 3, number: 'P' },
+        ];
+        for (let position = index + 1; position < end; position++)
+          pronoun = SUBJECT_PRONOUNS[this.lower(position)] ?? pronoun;
+        if (!isLowerCase(this.text(end)) || !this.agrees(end, pronoun)) continue;
         // Only after a main clause: a conjunction or comma before the noun leaves the structure unclear.
         const head = this.tokens.slice(from, index - 1);
         const mainClause = head.some((_, offset) => this.finiteReadings(from + offset).length > 0);
@@ -899,6 +958,10 @@ class CheckRun {
         return start + 1;
       return start;
     }
+    // Letztes Jahr, nächste Woche: an adjective and its noun.
+    const adjective = this.lexicon.adjectiveBase(word) !== undefined && !this.isFunctionWord(word);
+    if (adjective && !FRONTED_ADVERBS.has(word) && !SUBJECT_PRONOUNS[word])
+      return this.phraseEnd(words, start + 1);
     if (PREPOSITIONS.has(word) || CONTRACTIONS[word])
       return this.withGenitive(words, this.phraseEnd(words, start + 1));
     if (SUBJECT_PRONOUNS[word]) return start;
@@ -1019,6 +1082,8 @@ class CheckRun {
       if (this.finiteReadings(index).length === 0 || !this.agrees(index, subjectReadings)) continue;
       // An infinitive after a modal or a participle ends the clause already (weil ich kommen kann).
       if (this.lexicon.isInfinitive(this.lower(index)) && index !== words[1] && index !== words[2]) continue;
+      // Wenn du Zeit hast ruf mich an: an imperative after the verb starts the main clause; moving is no help.
+      if (words.some((later) => later > index && this.isImperativeOnly(later))) return;
       const verbText = this.text(index);
       const tail = this.lower(last);
       const reading = this.finiteReadings(index).find((candidate) => candidate.particle === tail);
@@ -1066,17 +1131,29 @@ class CheckRun {
     let readings: PronounReading[] | undefined = subject?.readings;
     let subjectIndex = subject?.index;
     let verb: number | undefined;
+    let subjectEnd = subjectIndex;
     if (subject) {
       // Meine Freundin und ich lernen: a subject joined with another takes the plural.
       const joinedWith = [this.previousWord(subject.index), this.nextWord(subject.index)];
-      if (
-        joinedWith.some(
-          (index) => index !== undefined && ['und', 'oder', 'sowie'].includes(this.lower(index)),
-        )
-      )
-        return;
-      const after = this.nextWord(subject.index);
-      const before = this.previousWord(subject.index);
+      const joiner = joinedWith.find(
+        (index) => index !== undefined && ['und', 'oder', 'sowie'].includes(this.lower(index)),
+      );
+      subjectEnd = subject.index;
+      if (joiner !== undefined) {
+        if (this.lower(joiner) !== 'und' || !clause.words.includes(joiner)) return;
+        // ich and anyone are wir, du and anyone but me are ihr, anyone else sie.
+        const other = joiner < subject.index ? undefined : this.nextWord(joiner);
+        const persons = [
+          subject.readings[0]?.person ?? 3,
+          SUBJECT_PRONOUNS[this.lower(other ?? -1)]?.[0]?.person ?? 3,
+        ];
+        readings = [{ person: Math.min(...persons) as Person, number: 'P' }];
+        subject.readings = readings;
+        if (other !== undefined) subjectEnd = other;
+        else subjectIndex = this.phraseStartBefore(clause, joiner);
+      }
+      const after = this.nextWord(subjectEnd);
+      const before = this.previousWord(subjectIndex as number);
       if (clause.kind === 'sub') verb = clause.words.at(-1);
       else if (before !== undefined && clause.words.includes(before) && this.agrees(before, subject.readings))
         return;
@@ -1088,14 +1165,18 @@ class CheckRun {
       )
         verb = before;
     } else if (clause.kind === 'main') {
-      const end = this.subjectEnd(clause.words, 0);
-      if (end === undefined) return;
-      const noun = clause.words[end] as number;
-      const numbers = new Set(this.nominativeNumbers(clause.words.slice(0, end + 1)));
+      const words = clause.words;
+      // The subject first (Die Kinder spielt), or after a question word or first part and the verb (Wo wohnt ihre Eltern).
+      const first = QUESTION_WORDS.has(this.lower(words[0] as number)) ? 0 : this.constituentEnd(words, 0);
+      const subjectFirst = this.subjectEnd(words, 0);
+      const start = subjectFirst !== undefined ? 0 : first === undefined ? undefined : first + 2;
+      const end = subjectFirst ?? (start === undefined ? undefined : this.subjectEnd(words, start));
+      if (start === undefined || end === undefined) return;
+      const numbers = new Set(this.nominativeNumbers(words.slice(start, end + 1)));
       if (numbers.size !== 1) return;
       readings = [...numbers].map((number) => ({ person: 3, number }));
-      subjectIndex = noun;
-      verb = clause.words[end + 1];
+      subjectIndex = words[end] as number;
+      verb = start === 0 ? words[end + 1] : words[start - 1];
     }
     if (verb === undefined || !readings || subjectIndex === undefined) return;
     const finite = this.finiteReadings(verb);
@@ -1105,14 +1186,40 @@ class CheckRun {
     const wrong = this.text(verb);
     this.setWord(verb, right);
     const from = Math.min(subjectIndex, verb);
-    const to = Math.max(subjectIndex, verb);
+    const to = Math.max(subjectEnd ?? subjectIndex, verb);
     const start = subject ? from : (clause.words[0] as number);
     this.findings.push({
       kind: 'agreement',
-      subject: this.fragment(subject ? subjectIndex : start, subjectIndex),
+      subject: this.fragment(
+        subject ? subjectIndex : start,
+        Math.max(subjectIndex, subjectEnd ?? subjectIndex),
+      ),
       wrong,
       right: this.fragment(start, to),
     });
+  }
+
+  /** The first word of the noun phrase that ends just before this word (meine Frau in "meine Frau und ich"). */
+  private phraseStartBefore(clause: Clause, index: number): number {
+    let start = index;
+    for (;;) {
+      const previous = this.previousWord(start);
+      if (previous === undefined || !clause.words.includes(previous)) return start;
+      const word = this.lower(previous);
+      const inPhrase =
+        startsUpper(this.text(previous)) ||
+        (determinerOf(word) && word !== 'sein') ||
+        this.isAdjective(previous);
+      if (
+        !inPhrase ||
+        (start !== index &&
+          startsUpper(this.text(previous)) &&
+          this.isClauseStart(previous) === false &&
+          this.finiteReadings(previous).length > 0)
+      )
+        return start;
+      start = previous;
+    }
   }
 
   /** The numbers a determiner-and-noun phrase can have in the nominative. */
@@ -1145,6 +1252,11 @@ class CheckRun {
     if (clause.kind === 'other') return;
     const words = clause.words;
     if (words.some((index) => ['worden', 'werden', 'wird', 'wurde'].includes(this.lower(index)))) return;
+    // Two forms of haben or sein (Das ist das Buch das ich gelesen habe): which one the participle belongs to is unclear.
+    const auxiliaryForms = words.filter((index) =>
+      this.finiteReadings(index).some((r) => r.infinitive === 'haben' || r.infinitive === 'sein'),
+    );
+    if (auxiliaryForms.length > 1) return;
     for (const index of words) {
       const finite = this.finiteReadings(index).filter(
         (r) => r.infinitive === 'haben' || r.infinitive === 'sein',

@@ -131,6 +131,9 @@ export class SpellingAdvisor {
         (this.isDictionaryNoun(suggestion) ||
           (soundKey(suggestion) === soundKey(word) && this.repository.headwords(suggestion).length > 0)));
     if (nounExpected && !meantAsWord) return { known: true };
+    // A capitalised first word with no known word one letter away is most likely a name too (Olena und Taras …).
+    if (startsUpper(word) && atSentenceStart && !afterArticle && !this.hasCloseWord(word))
+      return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
   }
@@ -139,14 +142,22 @@ export class SpellingAdvisor {
     return this.repository.headwordsOfForm(word).some((entry) => entry.pos === 'noun');
   }
 
-  private nearest(word: string, nounExpected: boolean): string | undefined {
-    const lower = word.toLowerCase();
-    const known = oneEditAway(lower).filter(
+  private hasCloseWord(word: string): boolean {
+    return this.closeWords(word.toLowerCase()).length > 0;
+  }
+
+  private closeWords(lower: string): string[] {
+    return oneEditAway(lower).filter(
       (candidate) =>
         this.lexicon.lowerCaseForms.has(candidate) ||
         this.lexicon.spelledCorrectly(candidate) ||
         this.lexicon.spelledCorrectly(capitalized(candidate)),
     );
+  }
+
+  private nearest(word: string, nounExpected: boolean): string | undefined {
+    const lower = word.toLowerCase();
+    const known = this.closeWords(lower);
     const common = (candidate: string): number =>
       this.repository.headwordsOfForm(candidate).length > 0 || this.repository.headwords(candidate).length > 0
         ? 0
