@@ -98,14 +98,24 @@ export class GermanLexicon {
   }
 
   private constructor() {
-    this.readNouns();
-    this.readVerbs();
-    this.readAdjectives();
     const dictionaryDir = dirname(packageRequire.resolve('dictionary-de'));
     this.speller = nspell(
       readFileSync(join(dictionaryDir, 'index.aff')),
       readFileSync(join(dictionaryDir, 'index.dic')),
     );
+    this.readNouns();
+    this.readVerbs();
+    this.readAdjectives();
+  }
+
+  /**
+   * The verb package spells in the old orthography (muß, läßt, ißt); the form Hunspell accepts is the one
+   * written today (muss), so the checker knows and suggests that one.
+   */
+  private modernSpelling(form: string): string {
+    if (!form.includes('ß')) return form;
+    const modern = form.replace(/ß/g, 'ss');
+    return this.speller.correct(modern) && !this.speller.correct(form) ? modern : form;
   }
 
   private readNouns(): void {
@@ -143,15 +153,19 @@ export class GermanLexicon {
             if (value === undefined) continue;
             const [form, particle] = Array.isArray(value) ? value : [value];
             if (!form) continue;
-            slots[`${number}${person}`] = form;
+            const modern = this.modernSpelling(form);
+            slots[`${number}${person}`] = modern;
             if (particle) table.particle = particle;
-            this.indexVerbForm(form, { infinitive, tense, person, number, particle });
+            this.indexVerbForm(modern, { infinitive, tense, person, number, particle });
+            if (modern !== form) this.indexVerbForm(form, { infinitive, tense, person, number, particle });
           }
         }
         table.forms[tense] = slots;
       }
       this.verbTables.set(infinitive, table);
-      for (const participle of record.PA2 ?? []) {
+      for (const participle of new Set(
+        (record.PA2 ?? []).flatMap((form) => [form, this.modernSpelling(form)]),
+      )) {
         pushTo(this.participles, participle, infinitive);
         this.lowerCaseForms.add(participle);
       }

@@ -880,6 +880,9 @@ class CheckRun {
       const reading = joined[0];
       if (!reading?.particle) continue;
       if (index === clause.words[0] && !this.subjectOf(clause)) continue;
+      // Ich muss heute einkaufen gehen: an infinitive after another verb stays joined.
+      const verbBefore = clause.words.some((other) => other < index && this.finiteReadings(other).length > 0);
+      if (verbBefore && this.lexicon.isInfinitive(this.lower(index))) continue;
       const token = this.tokens[index] as Token;
       const stem = token.text.slice(reading.particle.length);
       token.text = startsUpper(token.text) ? capitalized(stem) : stem;
@@ -1311,15 +1314,30 @@ class CheckRun {
     const words = clause.words;
     let objectsSeen = 0;
     const objectCount = this.countObjectPhrases(clause);
+    let previousCases: ReturnType<CheckRun['casesFor']> | undefined;
+    let previousNoun: number | undefined;
     for (let position = 0; position < words.length; position++) {
       const phrase = this.nounPhraseAt(words, position);
       if (!phrase) continue;
       const last = words.indexOf(phrase.noun);
-      const cases = this.casesFor(clause, phrase, position, objectsSeen, objectCount);
-      if (cases.role === 'object') objectsSeen++;
+      // ein neues Handy und eine teure Uhr: a phrase joined to the one before shares its case.
+      const joined = previousCases !== undefined && this.isJoinedToPrevious(phrase, previousNoun);
+      const cases =
+        joined && previousCases
+          ? previousCases
+          : this.casesFor(clause, phrase, position, objectsSeen, objectCount);
+      if (cases.role === 'object' && !joined) objectsSeen++;
       this.checkPhrase(phrase, cases.cases, cases.governor);
+      previousCases = cases;
+      previousNoun = phrase.noun;
       position = last;
     }
+  }
+
+  private isJoinedToPrevious(phrase: NounPhrase, previousNoun: number | undefined): boolean {
+    const joiner = this.previousWord(phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun);
+    if (joiner === undefined || !['und', 'oder', 'sowie'].includes(this.lower(joiner))) return false;
+    return previousNoun !== undefined && this.previousWord(joiner) === previousNoun;
   }
 
   private countObjectPhrases(clause: Clause): number {
@@ -1329,7 +1347,8 @@ class CheckRun {
       const phrase = this.nounPhraseAt(words, position);
       if (!phrase) continue;
       const previous = this.previousWord(phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun);
-      if (previous === undefined || !PREPOSITIONS.has(this.lower(previous))) count++;
+      const joined = previous !== undefined && ['und', 'oder', 'sowie'].includes(this.lower(previous));
+      if ((previous === undefined || !PREPOSITIONS.has(this.lower(previous))) && !joined) count++;
       position = words.indexOf(phrase.noun);
     }
     return count;
