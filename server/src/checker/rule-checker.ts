@@ -70,6 +70,8 @@ interface NounReading {
 interface NounPhrase {
   /** Determiner or contraction, if any. */
   determiner?: number;
+  /** A number word instead of an article (drei Monaten): the noun is plural. */
+  numeral?: number;
   adjectives: number[];
   noun: number;
 }
@@ -102,6 +104,12 @@ const RELATIVE_GENDERS: Readonly<Record<string, readonly PhraseGender[]>> = {
   dem: ['m', 'n'],
   denen: ['p'],
 };
+/** Number words that stand for an article before a plural noun (seit drei Monaten). */
+const NUMBER_WORDS = new Set(
+  'zwei drei vier fünf sechs sieben acht neun zehn elf zwölf zwanzig dreißig vierzig fünfzig hundert tausend'.split(
+    ' ',
+  ),
+);
 /** Adverbs that link a main clause to the one before (…, dann gehen wir). */
 const LINKING_ADVERBS = new Set([
   'dann',
@@ -322,6 +330,14 @@ class CheckRun {
       ) {
         return { kind: 'other', words };
       }
+      return { kind: 'sub', words, opener: first };
+    }
+    // Ich weiß nicht, wo er wohnt: a question word after a main clause opens an indirect question.
+    if (
+      afterComma &&
+      QUESTION_WORDS.has(word) &&
+      before.some((clause) => clause.words.some((index) => this.finiteReadings(index).length > 0))
+    ) {
       return { kind: 'sub', words, opener: first };
     }
     if (afterComma && RELATIVE_PRONOUNS.has(word)) {
@@ -1327,7 +1343,7 @@ class CheckRun {
           ? previousCases
           : this.casesFor(clause, phrase, position, objectsSeen, objectCount);
       if (cases.role === 'object' && !joined) objectsSeen++;
-      this.checkPhrase(phrase, cases.cases, cases.governor);
+      this.checkPhrase(phrase, cases.cases, cases.governor, cases.number);
       previousCases = cases;
       previousNoun = phrase.noun;
       position = last;
@@ -1335,7 +1351,9 @@ class CheckRun {
   }
 
   private isJoinedToPrevious(phrase: NounPhrase, previousNoun: number | undefined): boolean {
-    const joiner = this.previousWord(phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun);
+    const joiner = this.previousWord(
+      phrase.determiner ?? phrase.numeral ?? phrase.adjectives[0] ?? phrase.noun,
+    );
     if (joiner === undefined || !['und', 'oder', 'sowie'].includes(this.lower(joiner))) return false;
     return previousNoun !== undefined && this.previousWord(joiner) === previousNoun;
   }
@@ -1346,7 +1364,9 @@ class CheckRun {
     for (let position = 0; position < words.length; position++) {
       const phrase = this.nounPhraseAt(words, position);
       if (!phrase) continue;
-      const previous = this.previousWord(phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun);
+      const previous = this.previousWord(
+        phrase.determiner ?? phrase.numeral ?? phrase.adjectives[0] ?? phrase.noun,
+      );
       const joined = previous !== undefined && ['und', 'oder', 'sowie'].includes(this.lower(previous));
       if ((previous === undefined || !PREPOSITIONS.has(this.lower(previous))) && !joined) count++;
       position = words.indexOf(phrase.noun);
@@ -1360,7 +1380,8 @@ class CheckRun {
     const determiner =
       (determinerOf(word) && (word !== 'sein' || this.isNounCandidate(words[position + 1] ?? -1))) ||
       CONTRACTIONS[word];
-    let cursor = determiner ? position + 1 : position;
+    const numeral = !determiner && NUMBER_WORDS.has(word);
+    let cursor = determiner || numeral ? position + 1 : position;
     if (
       determiner &&
       RELATIVE_PRONOUNS.has(word) &&
@@ -1382,11 +1403,19 @@ class CheckRun {
     const noun = words[cursor];
     if (noun === undefined || !startsUpper(this.text(noun)) || FORMAL_PRONOUNS.has(this.text(noun)))
       return undefined;
-    if (!determiner && adjectives.length === 0) return undefined;
+    if (!determiner && !numeral && adjectives.length === 0) return undefined;
     // Du spielst gut Klavier: without an article an uninflected gut, schnell … says how, it is no attribute.
-    if (!determiner && MANNER_WORDS.has(this.lower(adjectives[0] as number))) return undefined;
-    if (this.nounReadings(this.text(noun)).length === 0) return undefined;
-    return { determiner: determiner ? index : undefined, adjectives, noun };
+    if (!determiner && adjectives[0] !== undefined && MANNER_WORDS.has(this.lower(adjectives[0])))
+      return undefined;
+    const readings = this.nounReadings(this.text(noun));
+    if (readings.length === 0 || (numeral && !readings.some((reading) => reading.number === 'P')))
+      return undefined;
+    return {
+      determiner: determiner ? index : undefined,
+      numeral: numeral ? index : undefined,
+      adjectives,
+      noun,
+    };
   }
 
   private clauseVerb(clause: Clause): string | undefined {
@@ -1418,8 +1447,8 @@ class CheckRun {
     position: number,
     objectsSeen: number,
     objectCount: number,
-  ): { cases: Case[]; governor?: string; role?: 'object' } {
-    const start = phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun;
+  ): { cases: Case[]; governor?: string; role?: 'object'; number?: NumberName } {
+    const start = phrase.determiner ?? phrase.numeral ?? phrase.adjectives[0] ?? phrase.noun;
     const contraction =
       phrase.determiner === undefined ? undefined : CONTRACTIONS[this.lower(phrase.determiner)];
     const previous = this.previousWord(start);
@@ -1457,7 +1486,8 @@ class CheckRun {
     const subject = this.subjectOf(clause, clause.opener === undefined ? [] : [clause.opener]);
     if (clause.kind === 'main' && position === 0) {
       // The first part of a main clause is its subject when the verb agrees with it and no pronoun is the subject.
-      if (!subject && finite !== undefined) return { cases: ['NOM'] };
+      if (!subject && finite !== undefined)
+        return { cases: ['NOM'], number: this.singularVerbAfter(clause, phrase) };
       return { cases: CASES.slice() };
     }
     if (clause.kind === 'other') return { cases: CASES.slice() };
@@ -1477,6 +1507,14 @@ class CheckRun {
     }
     if (objectsSeen > 0) return { cases: CASES.slice(), role: 'object' };
     return { cases: ['AKK'], role: 'object' };
+  }
+
+  /** 'S' when the verb right after the phrase can only be third person singular (Die Computer funktioniert). */
+  private singularVerbAfter(clause: Clause, phrase: NounPhrase): NumberName | undefined {
+    const verb = clause.words[clause.words.indexOf(phrase.noun) + 1];
+    if (verb === undefined) return undefined;
+    const thirdPerson = this.finiteReadings(verb).filter((reading) => reading.person === 3);
+    return thirdPerson.length > 0 && thirdPerson.every((reading) => reading.number === 'S') ? 'S' : undefined;
   }
 
   /** How many pronouns and noun phrases outside prepositional phrases come before a word, its subject not counted. */
@@ -1521,9 +1559,22 @@ class CheckRun {
     return form;
   }
 
-  private checkPhrase(phrase: NounPhrase, cases: Case[], governor: string | undefined): void {
+  private checkPhrase(
+    phrase: NounPhrase,
+    cases: Case[],
+    governor: string | undefined,
+    number?: NumberName,
+  ): void {
     const nounText = this.text(phrase.noun);
-    const readings = this.nounReadings(nounText);
+    const all = this.nounReadings(nounText);
+    // After a number the noun is plural; a singular verb reads an ambiguous subject as singular (Der Computer funktioniert).
+    const ambiguous =
+      all.some((reading) => reading.table.NOM?.SIN === nounText) &&
+      all.some((reading) => reading.table.NOM?.PLU === nounText);
+    const wanted: NumberName | undefined =
+      phrase.numeral !== undefined ? 'P' : ambiguous ? number : undefined;
+    const fitting = wanted ? all.filter((reading) => reading.number === wanted) : all;
+    const readings = fitting.length > 0 ? fitting : all;
     if (readings.length === 0) return;
     const determinerWord = phrase.determiner === undefined ? undefined : this.lower(phrase.determiner);
     const contraction = determinerWord ? CONTRACTIONS[determinerWord] : undefined;
@@ -1585,7 +1636,7 @@ class CheckRun {
       }
     }
     if (!best || best.cost < 1) return;
-    const wrongFrom = phrase.determiner ?? phrase.adjectives[0] ?? phrase.noun;
+    const wrongFrom = phrase.determiner ?? phrase.numeral ?? phrase.adjectives[0] ?? phrase.noun;
     const wrong = this.fragment(wrongFrom, phrase.noun);
     if (
       phrase.determiner !== undefined &&
