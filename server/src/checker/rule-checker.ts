@@ -104,6 +104,8 @@ const RELATIVE_GENDERS: Readonly<Record<string, readonly PhraseGender[]>> = {
   dem: ['m', 'n'],
   denen: ['p'],
 };
+/** Hunspell's own suggestions take about half a second each; later unknown words get one-edit suggestions only. */
+const SLOW_SUGGESTIONS_PER_CHECK = 2;
 /** Number words that stand for an article before a plural noun (seit drei Monaten). */
 const NUMBER_WORDS = new Set(
   'zwei drei vier fünf sechs sieben acht neun zehn elf zwölf zwanzig dreißig vierzig fünfzig hundert tausend'.split(
@@ -566,6 +568,7 @@ class CheckRun {
   // ---- spelling and capitals ----
 
   private checkSpelling(): void {
+    const budget = { slow: SLOW_SUGGESTIONS_PER_CHECK };
     this.tokens.forEach((token, index) => {
       if (!token.isWord || /\p{N}/u.test(token.text)) return;
       const atStart = this.isSentenceStart(index);
@@ -573,7 +576,7 @@ class CheckRun {
       const before = previous === undefined ? '' : this.lower(previous);
       const afterArticle =
         (determinerOf(before) !== undefined && before !== 'sein') || CONTRACTIONS[before] !== undefined;
-      const verdict = this.spelling.judge(token.text, atStart, afterArticle);
+      const verdict = this.spelling.judge(token.text, atStart, afterArticle, budget);
       if (verdict.known) return;
       if (verdict.suggestion) {
         const suggestion =

@@ -118,11 +118,18 @@ export class SpellingAdvisor {
     return this.isCompound(capitalized(word.toLowerCase()));
   }
 
-  /** `afterArticle`: the word follows an article, so it is meant as a noun, not a name. */
-  judge(word: string, atSentenceStart: boolean, afterArticle = false): SpellingVerdict {
+  /**
+   * `afterArticle`: the word follows an article, so it is meant as a noun, not a name. `budget` counts the slow
+   * Hunspell suggestions a check may still ask for; a text full of unknown words must not take minutes.
+   */
+  judge(word: string, atSentenceStart: boolean, afterArticle = false, budget = { slow: 1 }): SpellingVerdict {
     if (word.length < 2 || this.isKnown(word)) return { known: true };
+    const lower = word.toLowerCase();
+    const close = this.closeWords(lower);
+    // A capitalised first word with no known word one letter away is most likely a name too (Olena und Taras …).
+    if (startsUpper(word) && atSentenceStart && !afterArticle && close.length === 0) return { known: true };
     const nounExpected = startsUpper(word) && !atSentenceStart;
-    const suggestion = this.nearest(word, nounExpected);
+    const suggestion = this.nearest(word, close, nounExpected, budget);
     // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it follows
     // an article or is one letter away from a known noun or sounds like a dictionary word (Deutch).
     const meantAsWord =
@@ -131,19 +138,12 @@ export class SpellingAdvisor {
         (this.isDictionaryNoun(suggestion) ||
           (soundKey(suggestion) === soundKey(word) && this.repository.headwords(suggestion).length > 0)));
     if (nounExpected && !meantAsWord) return { known: true };
-    // A capitalised first word with no known word one letter away is most likely a name too (Olena und Taras …).
-    if (startsUpper(word) && atSentenceStart && !afterArticle && !this.hasCloseWord(word))
-      return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
   }
 
   private isDictionaryNoun(word: string): boolean {
     return this.repository.headwordsOfForm(word).some((entry) => entry.pos === 'noun');
-  }
-
-  private hasCloseWord(word: string): boolean {
-    return this.closeWords(word.toLowerCase()).length > 0;
   }
 
   private closeWords(lower: string): string[] {
@@ -155,9 +155,13 @@ export class SpellingAdvisor {
     );
   }
 
-  private nearest(word: string, nounExpected: boolean): string | undefined {
+  private nearest(
+    word: string,
+    known: string[],
+    nounExpected: boolean,
+    budget: { slow: number },
+  ): string | undefined {
     const lower = word.toLowerCase();
-    const known = this.closeWords(lower);
     const common = (candidate: string): number =>
       this.repository.headwordsOfForm(candidate).length > 0 || this.repository.headwords(candidate).length > 0
         ? 0
@@ -175,15 +179,22 @@ export class SpellingAdvisor {
     );
     const best = known[0];
     if (best !== undefined) return this.written(best, word);
-    if (lower.length > HUNSPELL_SUGGEST_MAX_LENGTH) return undefined;
-    const hunspell = this.lexicon.hunspellSuggestions(startsUpper(word) ? word : lower)[0];
-    return hunspell;
+    if (lower.length > HUNSPELL_SUGGEST_MAX_LENGTH || budget.slow <= 0) return undefined;
+    budget.slow--;
+    return this.lexicon.hunspellSuggestions(startsUpper(word) ? word : lower)[0];
   }
 
   /** A noun keeps its capital; any other word is written as the learner wrote its first letter. */
   private written(candidate: string, original: string): string {
     const noun = capitalized(candidate);
-    const isNoun = this.lexicon.nounLemmasOf(noun).length > 0 && !this.lexicon.spelledCorrectly(candidate);
+    // Hunspell takes some nouns in lower case as parts of compounds (wohnung), so the grammar data decides.
+    const otherWord =
+      FUNCTION_WORDS.has(candidate) ||
+      this.lexicon.verbReadings(candidate).length > 0 ||
+      this.lexicon.isInfinitive(candidate) ||
+      this.lexicon.infinitivesOfParticiple(candidate).length > 0 ||
+      this.lexicon.adjectiveBase(candidate) !== undefined;
+    const isNoun = this.lexicon.nounLemmasOf(noun).length > 0 && !otherWord;
     if (isNoun) return noun;
     return startsUpper(original) ? capitalized(candidate) : candidate;
   }
