@@ -344,7 +344,15 @@ class CheckRun {
     }
     if (afterComma && RELATIVE_PRONOUNS.has(word)) {
       const next = words[1];
-      const determinerUse = next !== undefined && (this.isNounCandidate(next) || this.isAdjective(next));
+      // das Buch, das gehört meinem Vater: after a noun of its gender, a verb form after the pronoun makes it a
+      // relative pronoun, not an article; after a verb (Ich glaube, das gehört …) it is a demonstrative.
+      const verbNext =
+        next !== undefined &&
+        isLowerCase(this.text(next)) &&
+        this.finiteReadings(next).length > 0 &&
+        this.followsNounOfGender(first);
+      const determinerUse =
+        next !== undefined && !verbNext && (this.isNounCandidate(next) || this.isAdjective(next));
       if (!determinerUse) return { kind: 'sub', words, opener: first };
     }
     if (
@@ -381,6 +389,16 @@ class CheckRun {
       return { kind: 'main', words };
     }
     return { kind: 'other', words };
+  }
+
+  /** The word before the comma ahead of a relative pronoun is a noun the pronoun can refer to. */
+  private followsNounOfGender(pronoun: number): boolean {
+    const genders = RELATIVE_GENDERS[this.lower(pronoun)];
+    let before = pronoun - 1;
+    while (before >= 0 && !(this.tokens[before] as Token).isWord) before--;
+    const noun = this.tokens[before];
+    if (!genders || !noun || !startsUpper(noun.text)) return false;
+    return this.nounReadings(noun.text).some((reading) => genders.includes(reading.gender));
   }
 
   private hasSubject(words: number[]): boolean {
@@ -1309,7 +1327,9 @@ class CheckRun {
         const lower = subject ? this.lower(subject.index) : '';
         if (!['ich', 'du', 'wir', 'ihr'].includes(lower)) return;
         const word = this.lower(participle);
-        if (!word.startsWith('ge') || STATIVE_PARTICIPLES.has(word)) return;
+        // Wir sind das Essen gekocht: with an object the participle is an action, not a state.
+        const stative = STATIVE_PARTICIPLES.has(word) && this.objectsBefore(clause, participle) === 0;
+        if (!word.startsWith('ge') || stative) return;
         if (this.repository.headwords(word).some((entry) => entry.pos === 'adj')) return;
       }
       const form = this.lexicon.verbTable(needed as 'haben' | 'sein')?.forms[reading.tense]?.[
@@ -1556,7 +1576,14 @@ class CheckRun {
     const slot = reading.number === 'S' ? 'SIN' : 'PLU';
     const form = reading.table[grammaticalCase]?.[slot];
     const accusative = reading.table.AKK?.[slot];
-    if (grammaticalCase === 'DAT' && slot === 'SIN' && form && accusative && form === accusative + 'e') {
+    const oldDative =
+      form !== undefined &&
+      accusative !== undefined &&
+      form.startsWith(accusative) &&
+      form.endsWith('e') &&
+      form.length - accusative.length <= 2;
+    // dem Hause, dem Ergebnisse: accepted, never asked for.
+    if (grammaticalCase === 'DAT' && slot === 'SIN' && oldDative && form && accusative) {
       return given === form ? form : accusative;
     }
     return form;

@@ -136,7 +136,8 @@ export class SpellingAdvisor {
       afterArticle ||
       (suggestion !== undefined &&
         (this.isDictionaryNoun(suggestion) ||
-          (soundKey(suggestion) === soundKey(word) && this.repository.headwords(suggestion).length > 0)));
+          ((soundKey(suggestion) === soundKey(word) || word.length >= 5) &&
+            this.repository.headwords(suggestion).length > 0)));
     if (nounExpected && !meantAsWord) return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
