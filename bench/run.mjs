@@ -199,7 +199,7 @@ async function measure(page, cdp, action, arg, profiled = false) {
 // ---- attribution of sampled time to source files, through the build's source maps ----
 
 /** The source folders whose share of the time is reported: the list screens and their services… */
-const LIST_SOURCES = /src\/lib\/dictionary\/(marked|history)\//;
+const LIST_SOURCES = /src\/lib\/dictionary\/(marked|history|day-list)\//;
 /** …and the word screen with its search bar, where searches and card stars start. */
 const WORD_SCREEN_SOURCES = /src\/lib\/dictionary\/(translate|searchbar)\//;
 const sourceMaps = new Map();
@@ -549,7 +549,7 @@ async function main() {
         'to paint: wall time from the action to that frame. First-paint aims are judged on the median, interaction',
         '  aims on the main-thread median;',
         'in list code: sampled JavaScript time (one extra, profiled run) whose call stack passes through the',
-        '  saved-words and history sources (src/lib/dictionary/marked, …/history), rendering of their rows included;',
+        '  saved-words and history sources (src/lib/dictionary/marked, …/history, …/day-list), rendering of their rows included;',
         '  "in word-screen code": the same for the word screen and its search bar (…/translate, …/searchbar);',
         'a frame without any change: the floor under every figure (the measuring round trip and one frame).',
         `machine load average at the end: ${loadavg()

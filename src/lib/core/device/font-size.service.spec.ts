@@ -58,6 +58,22 @@ describe('FontSizeService', () => {
     expect(storage.values.get(StorageKey.AppFontSize)).toBe(16);
   });
 
+  it.each([
+    ['a size set', (service: FontSizeService) => service.setFontSize(24), '24px', 24],
+    ['a reset', (service: FontSizeService) => service.reset(), '16px', 16],
+  ])('keeps %s while the stored size was still being read', async (_case, choose, shown, size) => {
+    storage.values.set(StorageKey.AppFontSize, 20);
+    storage.holdReads();
+    const service = create();
+    await choose(service);
+    storage.finishReading();
+    await service.ready;
+
+    expect(service.fontSize()).toBe(size);
+    expect(variable('--app-font-size')).toBe(shown);
+    expect(storage.values.get(StorageKey.AppFontSize)).toBe(size);
+  });
+
   it('falls back to the default for a damaged stored size', async () => {
     storage.values.set(StorageKey.AppFontSize, 'huge');
     await create().ready;

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { type EnvironmentProviders, Injectable, inject, provideAppInitializer, signal } from '@angular/core';
 
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKey } from '../storage/storage-key';
@@ -22,12 +22,23 @@ export class FontSizeService {
   private readonly storage = inject(LocalStorageService);
   private readonly root = inject(DOCUMENT).documentElement;
   private readonly size = signal(DEFAULT_FONT_SIZE);
+  /** Set once the user chose a size: the stored size, read later, must not undo that. */
+  private chosen = false;
 
   readonly DEFAULT_FONT_SIZE = DEFAULT_FONT_SIZE;
   readonly fontSize = this.size.asReadonly();
   readonly ready: Promise<void> = this.load();
 
-  async setFontSize(size: number): Promise<void> {
+  setFontSize(size: number): Promise<void> {
+    this.chosen = true;
+    return this.apply(size);
+  }
+
+  reset(): Promise<void> {
+    return this.setFontSize(DEFAULT_FONT_SIZE);
+  }
+
+  private async apply(size: number): Promise<void> {
     const { headerSize, lineHeight } = derivedSizes(size);
     this.size.set(size);
     this.root.style.setProperty('--app-font-size', `${size}px`);
@@ -36,18 +47,21 @@ export class FontSizeService {
     await this.storage.set(StorageKey.AppFontSize, size);
   }
 
-  reset(): Promise<void> {
-    return this.setFontSize(DEFAULT_FONT_SIZE);
-  }
-
   private async load(): Promise<void> {
     try {
       const stored = await this.storage.getOrDefault<unknown>(StorageKey.AppFontSize, DEFAULT_FONT_SIZE);
       // A damaged value would make every text unreadable; such a value falls back to the default.
       const valid = typeof stored === 'number' && stored >= MIN_FONT_SIZE && stored <= MAX_FONT_SIZE;
-      await this.setFontSize(valid ? stored : DEFAULT_FONT_SIZE);
+      // A size chosen while the store was opening is newer than what it held, and is stored already.
+      if (this.chosen) return;
+      await this.apply(valid ? stored : DEFAULT_FONT_SIZE);
     } catch {
       // The page's own style keeps the default sizes.
     }
   }
+}
+
+/** Applies the stored text size at every start; the first screens are not held back for the store to open. */
+export function provideFontSize(): EnvironmentProviders {
+  return provideAppInitializer(() => void inject(FontSizeService));
 }

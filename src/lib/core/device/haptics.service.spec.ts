@@ -67,6 +67,21 @@ describe('HapticsService', () => {
     expect(storage.values.get(StorageKey.isHapticsActive)).toBe(true);
   });
 
+  it.each([
+    ['switched off', false, (service: HapticsService) => service.disable()],
+    ['switched on', true, (service: HapticsService) => service.enable()],
+  ])('keeps vibration %s while the stored choice was still being read', async (_case, chosen, flip) => {
+    storage.values.set(StorageKey.isHapticsActive, !chosen);
+    storage.holdReads();
+    const service = create();
+    await flip(service);
+    storage.finishReading();
+    await service.ready;
+
+    expect(service.isEnabled()).toBe(chosen);
+    expect(storage.values.get(StorageKey.isHapticsActive)).toBe(chosen);
+  });
+
   it('swallows a device that refuses to vibrate', async () => {
     TestBed.overrideProvider(HAPTICS_PLUGIN, {
       useValue: {

@@ -12,20 +12,20 @@ export class HapticsService {
   private readonly storage = inject(LocalStorageService);
   private readonly isIos = inject(PlatformService).isIos;
   private readonly enabled = signal(true);
+  /** Set once the user switched vibration on or off: the stored value, read later, must not undo that. */
+  private chosen = false;
 
   /** True until the stored choice is read, then as stored. */
   readonly isEnabled = this.enabled.asReadonly();
   /** Completes once the stored choice has been read (and written back, so the key always holds a value). */
   readonly ready: Promise<void> = this.load();
 
-  async enable(): Promise<void> {
-    this.enabled.set(true);
-    await this.storage.set(StorageKey.isHapticsActive, true);
+  enable(): Promise<void> {
+    return this.choose(true);
   }
 
-  async disable(): Promise<void> {
-    this.enabled.set(false);
-    await this.storage.set(StorageKey.isHapticsActive, false);
+  disable(): Promise<void> {
+    return this.choose(false);
   }
 
   vibrate(options: { duration: number }): void {
@@ -41,9 +41,17 @@ export class HapticsService {
     else this.vibrate({ duration: 1 });
   }
 
+  private async choose(enabled: boolean): Promise<void> {
+    this.chosen = true;
+    this.enabled.set(enabled);
+    await this.storage.set(StorageKey.isHapticsActive, enabled);
+  }
+
   private async load(): Promise<void> {
     try {
       const stored = await this.storage.getOrDefault(StorageKey.isHapticsActive, true);
+      // A switch flipped while the store was opening is newer than what it held, and is stored already.
+      if (this.chosen) return;
       this.enabled.set(stored);
       await this.storage.set(StorageKey.isHapticsActive, stored);
     } catch {

@@ -1,4 +1,4 @@
-import { DayLabeller } from './day-label';
+import { DayLabeller } from '../day-list/day-label';
 import type { IndexedHistoryEntry } from './history-entry';
 
 /** History entries by day label, days in the order they first occur in the list (newest first). */

@@ -24,11 +24,11 @@ import { ButtonHapticDirective } from '../../core/device/button-haptic.directive
 import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../search/translate-state';
-import { DayListState, type ScrollBox } from './day-list-view';
+import { DayListState, type ScrollBox } from '../day-list/day-list-view';
 import type { IndexedHistoryEntry } from './history-entry';
 import { HistoryService } from './history.service';
-import { DayRowComponent } from './day-row.component';
-import { keepFocusInRows } from './row-focus';
+import { DayRowComponent } from '../day-list/day-row.component';
+import { keepFocusInRows } from '../day-list/row-focus';
 
 const TRANSLATE_PATH = '/translate';
 /** The button with which a row takes itself off the list. */
@@ -49,7 +49,7 @@ const REMOVE_BUTTON = 'ion-button.row-remove';
     ButtonHapticDirective,
   ],
   templateUrl: './history.page.html',
-  styleUrls: ['./day-list.scss'],
+  styleUrls: ['../day-list/day-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class HistoryPage implements ViewWillEnter, ViewDidLeave {

@@ -1,26 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { openOtherTab } from '../../../testing/other-tab';
 import { StorageKey } from '../../core/storage/storage-key';
+import { dayLabelOf } from '../day-list/day-label';
+import { StoreFailureToast } from '../day-list/store-failure-toast';
 import type { TranslateRequest } from '../search/dictionary-records';
 import type { HistoryEntry } from './history-entry';
 import { groupHistoryByDate } from './history-groups';
 import { HistoryService } from './history.service';
-
-/** A store whose first read waits until the test lets it finish. */
-class SlowStorage extends InMemoryStorage {
-  private release!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  override async get(key: string): Promise<unknown> {
-    await this.gate;
-    return super.get(key);
-  }
-
-  finishReading(): void {
-    this.release();
-  }
-}
 
 function request(text: string, fromLang = 'de'): TranslateRequest {
   return { text, fromLang, toLang: fromLang === 'de' ? 'uk' : 'de' };
@@ -39,12 +27,18 @@ function groupsOf(service: HistoryService): [string, [string, number][]][] {
   return [...service.historyByDay()].map(([label, rows]) => [label, rows.map((row) => [row.text, row.inx])]);
 }
 
+const textsOf = (service: HistoryService): string[] => service.history().map((e) => e.text);
+
 describe('HistoryService', () => {
   let storage: InMemoryStorage;
+  let toasts: { show: ReturnType<typeof vi.fn> };
 
   function create(store: InMemoryStorage = new InMemoryStorage()): HistoryService {
     storage = store;
-    TestBed.configureTestingModule({ providers: [provideInMemoryStorage(store)] });
+    toasts = { show: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideInMemoryStorage(store), { provide: StoreFailureToast, useValue: toasts }],
+    });
     return TestBed.inject(HistoryService);
   }
 
@@ -191,7 +185,7 @@ describe('HistoryService', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const madeAt = new Date(2024, 6, 1, 10);
     vi.setSystemTime(madeAt);
-    const store = new SlowStorage();
+    const store = new InMemoryStorage().holdReads();
     store.values.set(StorageKey.HistoryList, [entry('alt', new Date(2024, 5, 30, 10))]);
     const service = create(store);
 
@@ -212,23 +206,123 @@ describe('HistoryService', () => {
       'holds a value of no known form',
       (store: InMemoryStorage) => store.values.set(StorageKey.HistoryList, 'x'),
     ],
-  ])('never writes over a store that %s, but works in memory', async (_case, breakStore) => {
-    const store = new InMemoryStorage();
-    store.values.set(StorageKey.HistoryList, [entry('alt', new Date())]);
-    breakStore(store);
-    const before = structuredClone(store.values.get(StorageKey.HistoryList));
-    const setSpy = vi.spyOn(store, 'set');
-    const service = create(store);
+  ])(
+    'never writes over a store that %s: searches are taken off again and the user told',
+    async (_case, breakStore) => {
+      const store = new InMemoryStorage();
+      store.values.set(StorageKey.HistoryList, [entry('alt', new Date())]);
+      breakStore(store);
+      const before = structuredClone(store.values.get(StorageKey.HistoryList));
+      const setSpy = vi.spyOn(store, 'set');
+      const service = create(store);
 
-    await service.add(request('neu'));
-    await service.add(request('neuer'));
-    await service.remove(1);
-    expect(service.loaded()).toBe(true);
-    expect(service.history().map((e) => e.text)).toEqual(['neuer']);
-    await service.clear();
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(setSpy).not.toHaveBeenCalled();
-    expect(store.values.get(StorageKey.HistoryList)).toEqual(before);
+      const first = service.add(request('neu'));
+      const second = service.add(request('neuer'));
+      await service.ready;
+      expect(service.loaded()).toBe(true);
+      expect(textsOf(service)).toEqual(['neuer', 'neu']);
+      await expect(Promise.all([first, second])).resolves.toEqual([false, false]);
+      expect(textsOf(service)).toEqual([]);
+      expect(service.historyByDay().size).toBe(0);
+      expect(toasts.show).toHaveBeenCalledTimes(1);
+      await service.clear();
+      expect(setSpy).not.toHaveBeenCalled();
+      expect(store.values.get(StorageKey.HistoryList)).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['a search', (service: HistoryService) => service.add(request('neu'))],
+    ['a deletion', (service: HistoryService) => service.remove(0)],
+    ['clearing', (service: HistoryService) => service.clear()],
+  ])('undoes %s that the full device cannot store and tells the user', async (_case, change) => {
+    const store = new InMemoryStorage();
+    store.values.set(StorageKey.HistoryList, [entry('eins', new Date()), entry('zwei', new Date())]);
+    const service = create(store);
+    await service.ready;
+    store.quotaExceeded = true;
+
+    await expect(change(service)).resolves.toBe(false);
+    expect(groupsOf(service)).toEqual([
+      [
+        dayLabelOf(new Date()),
+        [
+          ['eins', 0],
+          ['zwei', 1],
+        ],
+      ],
+    ]);
+    expect(toasts.show).toHaveBeenCalledTimes(1);
+    expect(storedList(store).map((e) => e.text)).toEqual(['eins', 'zwei']);
+  });
+
+  it('drops only the corrupt elements of the stored list and keeps recording searches', async () => {
+    const store = new InMemoryStorage();
+    store.values.set(StorageKey.HistoryList, [
+      entry('eins', new Date(2024, 0, 2)),
+      null,
+      'Baum',
+      { text: 42, fromLang: 'de', toLang: 'uk', createdAt: new Date() },
+      entry('zwei', new Date(2024, 0, 1)),
+    ]);
+    const service = create(store);
+    await service.ready;
+    expect(textsOf(service)).toEqual(['eins', 'zwei']);
+
+    await expect(service.add(request('drei'))).resolves.toBe(true);
+    expect(storedList(store).map((e) => e.text)).toEqual(['drei', 'eins', 'zwei']);
+  });
+
+  describe('with the app open in a second tab', () => {
+    function openSecondTab(): HistoryService {
+      return openOtherTab(storage, [HistoryService]).get(HistoryService);
+    }
+
+    async function twoTabs(stored: HistoryEntry[] = []): Promise<[HistoryService, HistoryService]> {
+      const store = new InMemoryStorage();
+      store.values.set(StorageKey.HistoryList, stored);
+      const tabs: [HistoryService, HistoryService] = [create(store), openSecondTab()];
+      await Promise.all(tabs.map((tab) => tab.ready));
+      return tabs;
+    }
+
+    it('keeps the searches of both tabs, newest first, and each tab comes to list them all', async () => {
+      const [here, there] = await twoTabs([entry('alt', new Date(2024, 0, 1))]);
+
+      await here.add(request('Baum'));
+      await there.add(request('Haus'));
+
+      expect(storedList(storage).map((e) => e.text)).toEqual(['Haus', 'Baum', 'alt']);
+      await vi.waitFor(() => expect(textsOf(here)).toEqual(['Haus', 'Baum', 'alt']));
+      expect(textsOf(there)).toEqual(['Haus', 'Baum', 'alt']);
+      expect(here.historyByDay()).toEqual(
+        groupHistoryByDate(here.history().map((e, inx) => ({ ...e, inx }))),
+      );
+    });
+
+    it('deletes the entry the user chose, also when the other tab has put searches in front of it', async () => {
+      const [here, there] = await twoTabs([
+        entry('eins', new Date(2024, 0, 2)),
+        entry('zwei', new Date(2024, 0, 1)),
+      ]);
+
+      await there.add(request('neu'));
+      // Still listed here at position 1, where the store now holds "eins".
+      await here.remove(1);
+
+      expect(storedList(storage).map((e) => e.text)).toEqual(['neu', 'eins']);
+      expect(textsOf(here)).toEqual(['neu', 'eins']);
+    });
+
+    it('clears what the tab listed and keeps a search the other tab made meanwhile', async () => {
+      const [here, there] = await twoTabs([entry('alt', new Date(2024, 0, 1))]);
+
+      await there.add(request('neu'));
+      await here.clear();
+
+      expect(storedList(storage).map((e) => e.text)).toEqual(['neu']);
+      expect(textsOf(here)).toEqual(['neu']);
+    });
   });
 
   it('reads back entries whose times another store driver kept as text, and dates missing times now', async () => {

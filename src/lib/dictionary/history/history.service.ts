@@ -1,13 +1,15 @@
 import { Injectable, type Signal, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import type { TranslateRequest } from '../search/dictionary-records';
-import { dayLabelOf } from './day-label';
+import { dayLabelOf } from '../day-list/day-label';
+import { StoreFailureToast } from '../day-list/store-failure-toast';
+import { StoredListSync } from '../day-list/stored-list-sync';
 import type { HistoryEntry } from './history-entry';
 import { type HistoryByDay, groupHistoryByDate, withNewestEntry } from './history-groups';
-import { LatestValueWriter } from './latest-value-writer';
-import { readStoredHistoryList } from './stored-history-list';
+import { type HistoryChange, type HistoryList, historyListFormat } from './stored-history-list';
 
 interface HistoryState {
   readonly list: readonly HistoryEntry[];
@@ -17,12 +19,22 @@ interface HistoryState {
 /** A listed entry whose position this service keeps current. */
 type PositionedEntry = HistoryEntry & { inx: number };
 
-/** Every search, newest first, kept in the device store under `HistoryList` and grouped by day for display. */
+/**
+ * Every search, newest first, kept in the device store under `HistoryList` and grouped by day for display. Other
+ * tabs of the app may add and remove searches in the same store; each change is stored against what is stored
+ * then, and their changes show up here.
+ */
 @Injectable({ providedIn: 'root' })
 export class HistoryService {
   private readonly storage = inject(LocalStorageService);
-  private readonly writer = new LatestValueWriter<readonly HistoryEntry[]>((list) =>
-    this.storage.set(StorageKey.HistoryList, list),
+  private readonly failureToast = inject(StoreFailureToast);
+  private readonly sync = new StoredListSync<HistoryList, HistoryChange>(
+    this.storage,
+    historyListFormat(new Date()),
+    {
+      show: (list) => this.show(list),
+      failed: () => this.failureToast.show(),
+    },
   );
   private readonly state = signal<HistoryState>({ list: [], byDay: new Map() });
   /**
@@ -32,8 +44,6 @@ export class HistoryService {
    */
   private positioned: PositionedEntry[] = [];
   private readonly isLoaded = signal(false);
-  /** False when the stored list could not be read: it must then never be overwritten. */
-  private storeWritable = false;
 
   readonly history: Signal<readonly HistoryEntry[]> = computed(() => this.state().list);
   readonly historyByDay: Signal<HistoryByDay> = computed(() => this.state().byDay);
@@ -42,8 +52,18 @@ export class HistoryService {
   /** Completes once the stored list was read. */
   readonly ready: Promise<void> = this.loadFromLocalStorage();
 
-  /** Records a search made now at the front of the history; completes when the list is stored. */
-  add(request: TranslateRequest): Promise<void> {
+  constructor() {
+    this.storage
+      .changedElsewhere(StorageKey.HistoryList)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.sync.refresh());
+  }
+
+  /**
+   * Records a search made now at the front of the history. Completes when it is stored, with whether it could
+   * be; one that could not is taken off the list again and the user is told.
+   */
+  add(request: TranslateRequest): Promise<boolean> {
     const entry: HistoryEntry = {
       text: request.text,
       toLang: request.toLang,
@@ -59,39 +79,52 @@ export class HistoryService {
         list: [entry, ...list],
         byDay: withNewestEntry(byDay, row, dayLabelOf(entry.createdAt)),
       });
+      return { kind: 'add', entry };
     });
   }
 
   /** Takes out the entry at `position` of the full list (0 for the newest); other positions are ignored. */
-  remove(position: number): Promise<void> {
+  remove(position: number): Promise<boolean> {
     return this.change(() => {
       const { list } = this.state();
-      if (!Number.isInteger(position) || position < 0 || position >= list.length) return false;
+      if (!Number.isInteger(position) || position < 0 || position >= list.length) return null;
+      const entry = list[position];
       this.positioned.splice(position, 1);
       this.renumberFrom(position);
       this.state.set({
         list: [...list.slice(0, position), ...list.slice(position + 1)],
         byDay: groupHistoryByDate(this.positioned),
       });
-      return true;
+      return { kind: 'remove', entry };
     });
   }
 
   /** Empties the whole history at once. */
-  clear(): Promise<void> {
+  clear(): Promise<boolean> {
     return this.change(() => {
+      const { list } = this.state();
       this.positioned = [];
       this.state.set({ list: [], byDay: new Map() });
+      return { kind: 'clear', entries: list };
     });
   }
 
   /**
-   * Applies a change to the loaded list (waiting for it when it is still being read), then stores. Groups are
+   * Applies a change to the loaded list (waiting for it when it is still being read), then stores it. Groups are
    * rebuilt before the store is written, so a quick second tap already sees the new positions.
    */
-  private change(apply: () => boolean | void): Promise<void> {
-    const run = (): Promise<void> => (apply() === false ? Promise.resolve() : this.store());
+  private change(apply: () => HistoryChange | null): Promise<boolean> {
+    const run = (): Promise<boolean> => {
+      const change = apply();
+      return change ? this.sync.change(change) : Promise.resolve(true);
+    };
     return this.isLoaded() ? run() : this.ready.then(run);
+  }
+
+  /** Shows `list` in place of the list shown, regrouped as a whole. */
+  private show(list: HistoryList): void {
+    this.positioned = list.map((entry, inx) => ({ ...entry, inx }));
+    this.state.set({ list, byDay: groupHistoryByDate(this.positioned) });
   }
 
   private renumberFrom(start: number): void {
@@ -99,26 +132,9 @@ export class HistoryService {
     for (let position = start; position < rows.length; position++) rows[position].inx = position;
   }
 
-  private store(): Promise<void> {
-    return this.storeWritable ? this.writer.write(this.state().list) : Promise.resolve();
-  }
-
   private async loadFromLocalStorage(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.storage.get(StorageKey.HistoryList);
-    } catch {
-      // Unreadable: work in memory for this session and leave the stored list alone.
-      this.isLoaded.set(true);
-      return;
-    }
-    const list = stored === null ? [] : readStoredHistoryList(stored, new Date());
-    if (list) {
-      this.storeWritable = true;
-      this.positioned = list.map((entry, inx) => ({ ...entry, inx }));
-      this.state.set({ list, byDay: groupHistoryByDate(this.positioned) });
-    }
+    const list = await this.sync.load();
+    if (list) this.show(list);
     this.isLoaded.set(true);
-    if (stored === null && list) void this.store();
   }
 }

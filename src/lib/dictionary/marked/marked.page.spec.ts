@@ -14,7 +14,7 @@ import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY } from '../search/translate-state';
 import MarkedPage from './marked.page';
 import { MarkedService } from './marked.service';
-import type { SavedWord } from './saved-word';
+import type { SavedWord } from './marked-word';
 
 const environment: Environment = {
   ...commonEnvironmentProd,
@@ -25,22 +25,7 @@ const environment: Environment = {
   ],
 };
 
-/** A store whose first read waits until the test lets it finish. */
-class SlowStorage extends InMemoryStorage {
-  private release!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  override async get(key: string): Promise<unknown> {
-    await this.gate;
-    return super.get(key);
-  }
-
-  finishReading(): void {
-    this.release();
-  }
-}
-
-function saved(text: string, createdAt: Date, lang = 'de'): [string, SavedWord] {
+function markedWord(text: string, createdAt: Date, lang = 'de'): [string, SavedWord] {
   return [text, { text, createdAt, lang }];
 }
 
@@ -80,13 +65,13 @@ describe('MarkedPage', () => {
     [...element().querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
 
   it('shows "No data" until the stored list was read, then the days newest first in the order of saving', async () => {
-    const store = new SlowStorage();
+    const store = new InMemoryStorage().holdReads();
     await open(
       store,
       new Map([
-        saved('Haus', new Date(2024, 0, 1, 9)),
-        saved('Baum', new Date(2024, 0, 2, 9)),
-        saved('дерево', new Date(2024, 0, 2, 10), 'uk'),
+        markedWord('Haus', new Date(2024, 0, 1, 9)),
+        markedWord('Baum', new Date(2024, 0, 2, 9)),
+        markedWord('дерево', new Date(2024, 0, 2, 10), 'uk'),
       ]),
     );
     expect(texts('.no-data p')).toEqual(['marked.nodata']);
@@ -101,7 +86,10 @@ describe('MarkedPage', () => {
   });
 
   it('shows a picture flag 15 px high for Arabic and flag characters otherwise', async () => {
-    await open(new InMemoryStorage(), new Map([saved('كتاب', new Date(), 'ar'), saved('Buch', new Date())]));
+    await open(
+      new InMemoryStorage(),
+      new Map([markedWord('كتاب', new Date(), 'ar'), markedWord('Buch', new Date())]),
+    );
     await TestBed.inject(MarkedService).ready;
     await fixture.whenStable();
     const pictures = element().querySelectorAll<HTMLImageElement>('.day-row:first-child img.flag');
@@ -113,7 +101,7 @@ describe('MarkedPage', () => {
 
   it('removes a word with its star', async () => {
     const store = new InMemoryStorage();
-    await open(store, new Map([saved('Baum', new Date()), saved('Haus', new Date())]));
+    await open(store, new Map([markedWord('Baum', new Date()), markedWord('Haus', new Date())]));
     await TestBed.inject(MarkedService).ready;
     await fixture.whenStable();
 

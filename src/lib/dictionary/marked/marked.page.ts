@@ -22,10 +22,10 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../search/translate-state';
-import { DayListState, type ScrollBox } from '../history/day-list-view';
-import { DayRowComponent } from '../history/day-row.component';
-import { keepFocusInRows } from '../history/row-focus';
-import type { SavedWord } from './saved-word';
+import { DayListState, type ScrollBox } from '../day-list/day-list-view';
+import { DayRowComponent } from '../day-list/day-row.component';
+import { keepFocusInRows } from '../day-list/row-focus';
+import type { SavedWord } from './marked-word';
 import { MarkedService } from './marked.service';
 
 const TRANSLATE_PATH = '/translate';
@@ -45,7 +45,7 @@ const REMOVE_BUTTON = 'ion-button.row-remove';
     DayRowComponent,
   ],
   templateUrl: './marked.page.html',
-  styleUrls: ['../history/day-list.scss'],
+  styleUrls: ['../day-list/day-list.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
@@ -88,11 +88,11 @@ export default class MarkedPage implements ViewWillEnter, ViewDidLeave {
 
   /** Removes the saved word; its row goes when the groups are rebuilt. */
   protected onStarClicked(word: string): void {
-    const saved = this.marked.markedList().get(word);
-    if (!saved) return;
+    const record = this.marked.markedList().get(word);
+    if (!record) return;
     keepFocusInRows(this.host.nativeElement, REMOVE_BUTTON, this.injector);
     this.list.rowRemoved();
-    void this.marked.mark(word, saved);
+    void this.marked.mark(word, record);
   }
 
   protected onSearch(word: string): void {

@@ -1,28 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { openOtherTab } from '../../../testing/other-tab';
 import { StorageKey } from '../../core/storage/storage-key';
-import { dayLabelOf } from '../history/day-label';
+import { dayLabelOf } from '../day-list/day-label';
+import { StoreFailureToast } from '../day-list/store-failure-toast';
 import { MarkedService } from './marked.service';
-import type { SavedWord } from './saved-word';
-import { groupSavedWordsByDay } from './saved-word-groups';
+import type { SavedWord } from './marked-word';
+import { groupMarkedByDay } from './marked-groups';
 
-/** A store whose first read waits until the test lets it finish. */
-class SlowStorage extends InMemoryStorage {
-  private release!: () => void;
-  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
-
-  override async get(key: string): Promise<unknown> {
-    await this.gate;
-    return super.get(key);
-  }
-
-  finishReading(): void {
-    this.release();
-  }
-}
-
-function saved(text: string, createdAt = new Date(), lang = 'de'): SavedWord {
+function markedWord(text: string, createdAt = new Date(), lang = 'de'): SavedWord {
   return { lang, createdAt, text };
 }
 
@@ -34,12 +21,18 @@ function groupsAsWords(service: MarkedService): [string, string[]][] {
   return [...service.markedListByDay()].map(([label, words]) => [label, words.map((word) => word.text)]);
 }
 
+const wordsOf = (service: MarkedService): string[] => [...service.markedList().keys()];
+
 describe('MarkedService', () => {
   let storage: InMemoryStorage;
+  let toasts: { show: ReturnType<typeof vi.fn> };
 
   function create(store: InMemoryStorage = new InMemoryStorage()): MarkedService {
     storage = store;
-    TestBed.configureTestingModule({ providers: [provideInMemoryStorage(store)] });
+    toasts = { show: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideInMemoryStorage(store), { provide: StoreFailureToast, useValue: toasts }],
+    });
     return TestBed.inject(MarkedService);
   }
 
@@ -89,13 +82,13 @@ describe('MarkedService', () => {
   it('toggles: saving, removing and saving again moves the word to the end of today', async () => {
     const service = create();
     await service.ready;
-    await service.mark('Baum', saved('Baum'));
-    await service.mark('Haus', saved('Haus'));
+    await service.mark('Baum', markedWord('Baum'));
+    await service.mark('Haus', markedWord('Haus'));
     expect(service.isMarked('Baum')).toBe(true);
 
-    await service.mark('Baum', saved('Baum'));
+    await service.mark('Baum', markedWord('Baum'));
     expect(service.isMarked('Baum')).toBe(false);
-    await service.mark('Baum', saved('Baum'));
+    await service.mark('Baum', markedWord('Baum'));
 
     expect([...service.markedList().keys()]).toEqual(['Haus', 'Baum']);
     expect(groupsAsWords(service)).toEqual([[dayLabelOf(new Date()), ['Haus', 'Baum']]]);
@@ -105,10 +98,10 @@ describe('MarkedService', () => {
   it('keeps one entry and one star state for two cards with the same plain headword', async () => {
     const service = create();
     await service.ready;
-    await service.mark('Bank', saved('Bank'));
+    await service.mark('Bank', markedWord('Bank'));
     // The second card's star shows the shared state, so tapping it removes the one entry.
     expect(service.isMarked('Bank')).toBe(true);
-    await service.mark('Bank', saved('Bank', new Date(), 'de'));
+    await service.mark('Bank', markedWord('Bank', new Date(), 'de'));
     expect(service.markedList().size).toBe(0);
     expect(service.isMarked('Bank')).toBe(false);
   });
@@ -118,9 +111,9 @@ describe('MarkedService', () => {
     const service = create();
     await service.ready;
     vi.setSystemTime(new Date(2023, 11, 19, 23, 59));
-    await service.mark('Abend', saved('Abend', new Date()));
+    await service.mark('Abend', markedWord('Abend', new Date()));
     vi.setSystemTime(new Date(2023, 11, 20, 0, 1));
-    await service.mark('Morgen', saved('Morgen', new Date()));
+    await service.mark('Morgen', markedWord('Morgen', new Date()));
 
     expect(groupsAsWords(service)).toEqual([
       ['Wed Dec 20 2023', ['Morgen']],
@@ -142,8 +135,8 @@ describe('MarkedService', () => {
       ['eins', new Date(2024, 0, 1, 8)],
     ];
     for (const [word, at] of steps) {
-      await service.mark(word, saved(word, at));
-      expect(service.markedListByDay()).toEqual(groupSavedWordsByDay(service.markedList()));
+      await service.mark(word, markedWord(word, at));
+      expect(service.markedListByDay()).toEqual(groupMarkedByDay(service.markedList()));
     }
     expect(groupsAsWords(service)).toEqual([
       ['Wed Jan 03 2024', ['drei']],
@@ -153,11 +146,11 @@ describe('MarkedService', () => {
   });
 
   it('applies a toggle asked for while the list is being read to the stored list', async () => {
-    const store = new SlowStorage();
-    store.values.set(StorageKey.MarkedList, new Map([['Baum', saved('Baum', new Date(2024, 0, 1))]]));
+    const store = new InMemoryStorage().holdReads();
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum', new Date(2024, 0, 1))]]));
     const service = create(store);
 
-    const saving = service.mark('Haus', saved('Haus'));
+    const saving = service.mark('Haus', markedWord('Haus'));
     expect(service.isMarked('Haus')).toBe(false);
     store.finishReading();
     await saving;
@@ -172,28 +165,99 @@ describe('MarkedService', () => {
       'holds a value of no known form',
       (store: InMemoryStorage) => store.values.set(StorageKey.MarkedList, 42),
     ],
-  ])('never writes over a store that %s, but works in memory', async (_case, breakStore) => {
+  ])('never writes over a store that %s: a save is undone and the user told', async (_case, breakStore) => {
     const store = new InMemoryStorage();
-    store.values.set(StorageKey.MarkedList, new Map([['Baum', saved('Baum')]]));
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum')]]));
     breakStore(store);
     const before = structuredClone(store.values.get(StorageKey.MarkedList));
     const setSpy = vi.spyOn(store, 'set');
     const service = create(store);
 
-    await service.mark('Haus', saved('Haus'));
+    const saving = service.mark('Haus', markedWord('Haus'));
+    await service.ready;
     expect(service.loaded()).toBe(true);
     expect(service.isMarked('Haus')).toBe(true);
-    expect(groupsAsWords(service)).toEqual([[dayLabelOf(new Date()), ['Haus']]]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await expect(saving).resolves.toBe(false);
+    expect(service.isMarked('Haus')).toBe(false);
+    expect(groupsAsWords(service)).toEqual([]);
+    expect(toasts.show).toHaveBeenCalledTimes(1);
     expect(setSpy).not.toHaveBeenCalled();
     expect(store.values.get(StorageKey.MarkedList)).toEqual(before);
   });
 
-  it('reports no storage error to the caller when a write fails', async () => {
-    const service = create();
+  it.each([
+    ['a save', 'Haus'],
+    ['a removal', 'Baum'],
+  ])('undoes %s that the full device cannot store and tells the user', async (_case, word) => {
+    const store = new InMemoryStorage();
+    store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum')]]));
+    const service = create(store);
     await service.ready;
-    storage.failWrites = true;
-    await expect(service.mark('Baum', saved('Baum'))).resolves.toBeUndefined();
-    expect(service.isMarked('Baum')).toBe(true);
+    store.quotaExceeded = true;
+
+    await expect(service.mark(word, markedWord(word))).resolves.toBe(false);
+    expect(wordsOf(service)).toEqual(['Baum']);
+    expect(toasts.show).toHaveBeenCalledTimes(1);
+    expect([...storedMap(store).keys()]).toEqual(['Baum']);
+
+    store.quotaExceeded = false;
+    await expect(service.mark('Tisch', markedWord('Tisch'))).resolves.toBe(true);
+    expect([...storedMap(store).keys()]).toEqual(['Baum', 'Tisch']);
+  });
+
+  it('drops only the corrupt entries of the stored map and keeps saving', async () => {
+    const store = new InMemoryStorage();
+    store.values.set(
+      StorageKey.MarkedList,
+      new Map<unknown, unknown>([
+        ['Baum', markedWord('Baum', new Date(2024, 0, 1))],
+        ['kaputt', 42],
+        ['leer', null],
+        [7, markedWord('sieben')],
+        ['Haus', 'de'],
+      ]),
+    );
+    const service = create(store);
+    await service.ready;
+    expect(wordsOf(service)).toEqual(['Baum', 'Haus']);
+
+    await expect(service.mark('Tisch', markedWord('Tisch'))).resolves.toBe(true);
+    expect([...storedMap(store).keys()]).toEqual(['Baum', 'Haus', 'Tisch']);
+  });
+
+  describe('with the app open in a second tab', () => {
+    function openSecondTab(): MarkedService {
+      return openOtherTab(storage, [MarkedService]).get(MarkedService);
+    }
+
+    it('keeps the words each tab saves, and each tab comes to list them all', async () => {
+      const here = create();
+      const there = openSecondTab();
+      await Promise.all([here.ready, there.ready]);
+
+      await Promise.all([here.mark('Baum', markedWord('Baum')), there.mark('Haus', markedWord('Haus'))]);
+
+      expect([...storedMap(storage).keys()]).toEqual(['Baum', 'Haus']);
+      await vi.waitFor(() => expect(wordsOf(here)).toEqual(['Baum', 'Haus']));
+      await vi.waitFor(() => expect(wordsOf(there)).toEqual(['Baum', 'Haus']));
+      expect(groupsAsWords(here)).toEqual([[dayLabelOf(new Date()), ['Baum', 'Haus']]]);
+    });
+
+    it('does not bring back a word removed in one tab when the other, still listing it, saves another', async () => {
+      const store = new InMemoryStorage();
+      store.values.set(StorageKey.MarkedList, new Map([['Baum', markedWord('Baum')]]));
+      const here = create(store);
+      const there = openSecondTab();
+      await Promise.all([here.ready, there.ready]);
+
+      await here.mark('Baum', markedWord('Baum'));
+      // The other tab has not heard of the removal yet.
+      expect(wordsOf(there)).toEqual(['Baum']);
+      await there.mark('Haus', markedWord('Haus'));
+
+      expect([...storedMap(store).keys()]).toEqual(['Haus']);
+      expect(wordsOf(there)).toEqual(['Haus']);
+      await vi.waitFor(() => expect(wordsOf(here)).toEqual(['Haus']));
+    });
   });
 });

@@ -1,0 +1,5 @@
+package example.quillory.vortana;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,36 @@
+import { TestBed } from '@angular/core/testing';
+
+import { LanguageService } from '../../core/language/language.service';
+import { ToastService } from '../../core/ui/toast.service';
+import { StoreFailureToast } from './store-failure-toast';
+
+describe('StoreFailureToast', () => {
+  let errors: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    errors = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastService, useValue: { error: async (message: string) => void errors.push(message) } },
+        { provide: LanguageService, useValue: { getTranslate: (key: string) => `text of ${key}` } },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the server-unavailable error once for a burst of failures, and again after the toast has gone', async () => {
+    const toast = TestBed.inject(StoreFailureToast);
+    toast.show();
+    toast.show();
+    await vi.advanceTimersByTimeAsync(5999);
+    toast.show();
+    expect(errors).toEqual(['text of error.serverUnavailable']);
+
+    await vi.advanceTimersByTimeAsync(1);
+    toast.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors).toHaveLength(2);
+  });
+});

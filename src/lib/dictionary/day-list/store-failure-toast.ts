@@ -1,0 +1,32 @@
+import { Injectable, Injector, inject } from '@angular/core';
+
+import { LanguageService } from '../../core/language/language.service';
+import { ToastService } from '../../core/ui/toast.service';
+
+/** As long as an error toast stays on screen. */
+const TOAST_SHOWN_MS = 6000;
+
+/**
+ * Tells the user that a saved word or a search could not be kept on the device (a full device, a store that
+ * cannot be opened), in the error toast the screens show when the server cannot be reached.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreFailureToast {
+  // Taken when first needed: the toast machinery is no reason to slow the start of the word screen.
+  private readonly injector = inject(Injector);
+  private shownUntil = 0;
+
+  /** Failures that follow while the toast is still on screen do not stack another one on it. */
+  show(): void {
+    const now = Date.now();
+    if (now < this.shownUntil) return;
+    this.shownUntil = now + TOAST_SHOWN_MS;
+    // Showing it must never disturb the storing that failed.
+    void Promise.resolve()
+      .then(() => {
+        const message = this.injector.get(LanguageService).getTranslate('error.serverUnavailable');
+        return this.injector.get(ToastService).error(message);
+      })
+      .catch(() => undefined);
+  }
+}
