@@ -651,11 +651,29 @@ class CheckRun {
       this.isParticleOfSentenceVerb(index);
     // A verb form keeps its small letter right after its subject (ich einkaufe) whatever else it spells.
     const afterSubject = SUBJECT_PRONOUNS[before] !== undefined;
-    // zu arbeiten: an infinitive after zu is a verb.
-    if (before === 'zu' && this.lexicon.isInfinitive(word)) return;
+    // zu arbeiten: an infinitive after zu is a verb; zu hoch: an adjective after zu is "too".
+    if (before === 'zu' && (this.lexicon.isInfinitive(word) || this.lexicon.adjectiveBase(word) === word))
+      return;
+    // Wir haben viel gelacht: a participle in a sentence with haben or sein completes the perfect.
+    if (this.lexicon.infinitivesOfParticiple(word).length > 0 && this.hasPerfectAuxiliaryBefore(index))
+      return;
     if (otherWord && (!headsPhrase || afterSubject)) return;
     this.findings.push({ kind: 'nounCapital', word, fixed: noun });
     token.text = noun;
+  }
+
+  private hasPerfectAuxiliaryBefore(index: number): boolean {
+    const range = this.sentenceRanges().find(([from, to]) => index >= from && index < to);
+    if (!range) return false;
+    for (let position = range[0]; position < index; position++) {
+      if (
+        this.finiteReadings(position).some(
+          (reading) => reading.infinitive === 'haben' || reading.infinitive === 'sein',
+        )
+      )
+        return true;
+    }
+    return false;
   }
 
   /** A lower-case word that can only be an imperative here (ruf, komm), not a finite form or a function word. */
