@@ -935,6 +935,125 @@ const TABLES: SentenceTable[] = [
       'Ich sitze auf der Bank im Park.',
     ],
   },
+  {
+    name: 'sixth',
+    wrong: [
+      [
+        'case after preposition',
+        'Ich fahre mit meine Kollegen nach Hamburg.',
+        'Ich fahre mit meinen Kollegen nach Hamburg.',
+      ],
+      [
+        'case after preposition',
+        'Sie wartet seit ein Woche auf den Brief.',
+        'Sie wartet seit einer Woche auf den Brief.',
+      ],
+      [
+        'case after preposition',
+        'Nach den Film gehen wir nach Hause.',
+        'Nach dem Film gehen wir nach Hause.',
+      ],
+      ['case after preposition', 'Wir machen das für unsere Sohn.', 'Wir machen das für unseren Sohn.'],
+      [
+        'case after preposition',
+        'Ich bekomme eine Karte von mein Freundin.',
+        'Ich bekomme eine Karte von meiner Freundin.',
+      ],
+      ['case after preposition', 'Sie geht mit der Hund spazieren.', 'Sie geht mit dem Hund spazieren.'],
+      ['two-way preposition', 'Ich stelle die Tasse auf der Tisch.', 'Ich stelle die Tasse auf den Tisch.'],
+      ['two-way preposition', 'Wir sitzen in die Küche.', 'Wir sitzen in der Küche.'],
+      ['two-way preposition', 'Er legt das Handy in der Tasche.', 'Er legt das Handy in die Tasche.'],
+      ['two-way preposition', 'Die Lampe hängt über den Tisch.', 'Die Lampe hängt über dem Tisch.'],
+      ['article gender', 'Der Brot ist frisch.', 'Das Brot ist frisch.'],
+      ['article gender', 'Die Garten ist groß.', 'Der Garten ist groß.'],
+      ['article gender', 'Das Straße ist lang.', 'Die Straße ist lang.'],
+      ['object case', 'Ich sehe ein Vogel.', 'Ich sehe einen Vogel.'],
+      ['object case', 'Sie liebt ihr Mann.', 'Sie liebt ihren Mann.'],
+      ['object case', 'Wir danken unser Lehrer.', 'Wir danken unserem Lehrer.'],
+      ['object case', 'Er schenkt seine Freundin einen Ring.', 'Er schenkt seiner Freundin einen Ring.'],
+      ['noun form', 'Ich spreche mit dem Präsident.', 'Ich spreche mit dem Präsidenten.'],
+      ['noun form', 'Sie spielt mit den Hunde.', 'Sie spielt mit den Hunden.'],
+      ['adjective ending', 'Ich habe ein kleine Katze.', 'Ich habe eine kleine Katze.'],
+      ['adjective ending', 'Das ist ein gute Frage.', 'Das ist eine gute Frage.'],
+      ['adjective ending', 'Er kauft einen teure Computer.', 'Er kauft einen teuren Computer.'],
+      ['adjective ending', 'Wir trinken kalte Bier.', 'Wir trinken kaltes Bier.'],
+      ['adjective ending', 'Der klein Junge weint.', 'Der kleine Junge weint.'],
+      ['verb second', 'Heute Abend wir gehen ins Theater.', 'Heute Abend gehen wir ins Theater.'],
+      ['verb second', 'Später ich rufe dich an.', 'Später rufe ich dich an.'],
+      ['verb second', 'In Deutschland man trinkt viel Bier.', 'In Deutschland trinkt man viel Bier.'],
+      ['verb second', 'Wenn ich fertig bin, ich rufe dich an.', 'Wenn ich fertig bin, rufe ich dich an.'],
+      ['verb last', 'Ich denke, dass er ist krank.', 'Ich denke, dass er krank ist.'],
+      ['verb last', 'Sie sagt, dass sie kommt morgen.', 'Sie sagt, dass sie morgen kommt.'],
+      ['verb last', 'Wir bleiben hier, weil es regnet stark.', 'Wir bleiben hier, weil es stark regnet.'],
+      [
+        'verb last',
+        'Das ist das Haus, das hat mein Opa gebaut.',
+        'Das ist das Haus, das mein Opa gebaut hat.',
+      ],
+      ['separable verb', 'Ich aufstehe jeden Tag früh.', 'Ich stehe jeden Tag früh auf.'],
+      ['separable verb', 'Der Zug ankommt um zehn Uhr.', 'Der Zug kommt um zehn Uhr an.'],
+      ['separable verb', 'Sie fernsieht jeden Abend.', 'Sie sieht jeden Abend fern.'],
+      ['perfect auxiliary', 'Er hat gestern gekommen.', 'Er ist gestern gekommen.'],
+      ['perfect auxiliary', 'Wir sind einen Kuchen gebacken.', 'Wir haben einen Kuchen gebacken.'],
+      ['perfect auxiliary', 'Ich habe nach Berlin geflogen.', 'Ich bin nach Berlin geflogen.'],
+      ['agreement', 'Ihr spielen gut.', 'Ihr spielt gut.'],
+      ['agreement', 'Die Kinder schläft schon.', 'Die Kinder schlafen schon.'],
+      ['agreement', 'Ich bist müde.', 'Ich bin müde.'],
+      ['capitals', 'Ich trinke gern kaffee.', 'Ich trinke gern Kaffee.'],
+      ['capitals', 'heute ist Montag.', 'Heute ist Montag.'],
+      ['capitals', 'Wir Fahren nach Hause.', 'Wir fahren nach Hause.'],
+      ['spelling', 'Ich habe einen Bruder und eine Schwster.', 'Ich habe einen Bruder und eine Schwester.'],
+      ['spelling', 'Das Essen war sehr lecka.', 'Das Essen war sehr lecker.'],
+      ['spelling', 'Wir gehen morgen schwimen.', 'Wir gehen morgen schwimmen.'],
+      ['comma', 'Ich weiß dass du recht hast.', 'Ich weiß, dass du recht hast.'],
+      ['comma', 'Als ich jung war spielte ich Fußball.', 'Als ich jung war, spielte ich Fußball.'],
+      ['end mark', 'Wo wohnst du', 'Wo wohnst du?'],
+      ['end mark', 'Das ist mein Auto', 'Das ist mein Auto.'],
+    ],
+    correct: [
+      'Er fährt ohne seine Frau in den Urlaub.',
+      'Wir treffen Oksana und Bohdan im Café.',
+      'Er fährt einen Volkswagen.',
+      'Könnten Sie mir bitte sagen, wo der Bahnhof ist?',
+      'Ich würde gern mehr reisen.',
+      'Gestern Abend haben wir einen Film gesehen, der sehr lustig war.',
+      'Die Wohnung, in der wir wohnen, ist klein.',
+      'Wegen des Regens bleiben wir zu Hause.',
+      'Trotz der Kälte gehen wir spazieren.',
+      'Während des Unterrichts darf man nicht telefonieren.',
+      'Ich habe keine Ahnung.',
+      'Es gibt viele Gründe dafür.',
+      'Das Konzert hat um acht Uhr angefangen.',
+      'Ich interessiere mich für Musik.',
+      'Bist du schon einmal in Deutschland gewesen?',
+      'Wie lange dauert die Fahrt?',
+      'Er hat vergessen, die Tür abzuschließen.',
+      'Sie ist Lehrerin von Beruf.',
+      'Mir ist kalt.',
+      'Der Arzt hat mir geraten, mehr Sport zu machen.',
+      'Seid ihr morgen zu Hause?',
+      'Ich kenne niemanden in dieser Stadt.',
+      'Das Auto meines Bruders ist neu.',
+      'Wir sind gestern ins Theater gegangen.',
+      'Ich habe mir das Bein gebrochen.',
+      'Kinder, räumt bitte euer Zimmer auf!',
+      'Wir könnten morgen ins Schwimmbad gehen.',
+      'Das ist mir egal.',
+      'Sie spricht drei Sprachen fließend.',
+      'Am liebsten esse ich Pasta.',
+      'Er sieht müde aus.',
+      'Die Preise sind gestiegen.',
+      'Ich habe das Gefühl, dass er lügt.',
+      'Der Himmel ist blau.',
+      'Er arbeitet als Programmierer bei einer Firma in München.',
+      'Ich habe meinen Schlüssel zu Hause vergessen.',
+      'Das Wasser ist zu kalt zum Schwimmen.',
+      'Wir wünschen dir alles Gute zum Geburtstag!',
+      'Meine Großeltern wohnen auf dem Land.',
+      'Sie lächelt immer.',
+      'Er hat Angst vor Hunden.',
+    ],
+  },
 ];
 
 describe('built-in checker on learner sentences', () => {
@@ -1040,19 +1159,43 @@ function report(figures: TableFigures): string {
   ].join('\n');
 }
 
-/** A partial correction leaves a learner's word; a worse one brings in a word or mark nobody wrote. */
+/**
+ * A partial correction leaves some of the learner's words; a worse one brings in a word or mark neither the learner
+ * nor the teacher wrote, or leaves the sentence farther from the teacher's than the learner had it (a moved verb).
+ */
 function makesWorse(sentence: string, correction: string, corrected: string): boolean {
   const given = tokenCounts(sentence);
   const wanted = tokenCounts(corrected);
-  return [...tokenCounts(correction)].some(
+  const strange = [...tokenCounts(correction)].some(
     ([token, count]) => count > Math.max(given.get(token) ?? 0, wanted.get(token) ?? 0),
   );
+  return strange || tokenDistance(correction, corrected) > tokenDistance(sentence, corrected);
+}
+
+function tokensOf(text: string): string[] {
+  return text.match(/[\p{L}\p{N}-]+|[^\s\p{L}\p{N}]/gu) ?? [];
 }
 
 function tokenCounts(text: string): Map<string, number> {
   const counts = new Map<string, number>();
-  for (const token of text.match(/[\p{L}\p{N}-]+|[^\s\p{L}\p{N}]/gu) ?? []) {
-    counts.set(token, (counts.get(token) ?? 0) + 1);
-  }
+  for (const token of tokensOf(text)) counts.set(token, (counts.get(token) ?? 0) + 1);
   return counts;
+}
+
+/** Words and marks to insert, delete or replace to turn one text into the other. */
+function tokenDistance(from: string, to: string): number {
+  const a = tokensOf(from);
+  const b = tokensOf(to);
+  let row = b.map((_, j) => j + 1);
+  for (let i = 0; i < a.length; i++) {
+    const next = [i + 1];
+    for (let j = 0; j < b.length; j++) {
+      const left = next[j] as number;
+      const up = row[j] as number;
+      const diagonal = j === 0 ? i : (row[j - 1] as number);
+      next.push(Math.min(left + 1, up + 1, diagonal + (a[i] === b[j] ? 0 : 1)));
+    }
+    row = next.slice(1);
+  }
+  return row.at(-1) ?? a.length;
 }

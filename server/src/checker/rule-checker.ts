@@ -141,6 +141,13 @@ const PREPOSITIONS = new Set([
   ...GENITIVE_PREPOSITIONS,
 ]);
 
+/** Hunde is written as a plural, though the old dative singular (dem Hunde) spells it the same. */
+function writtenAsSingular(reading: NounReading, text: string): boolean {
+  const { NOM, AKK, GEN, DAT } = reading.table;
+  if ([NOM?.SIN, AKK?.SIN, GEN?.SIN].includes(text)) return true;
+  return DAT?.SIN === text && DAT.SIN !== `${AKK?.SIN ?? ''}e`;
+}
+
 function capitalized(word: string): string {
   return word.charAt(0).toUpperCase() + word.slice(1);
 }
@@ -323,7 +330,15 @@ class CheckRun {
     const first = words[0] as number;
     const word = this.lower(first);
     const atSentenceStart = before.length === 0;
-    if (SUBORDINATORS.has(word) && (atSentenceStart || afterComma || CERTAIN_SUBORDINATORS.has(word))) {
+    // Während des Unterrichts: a genitive after während makes it a preposition.
+    const genitiveAfter =
+      word === 'während' &&
+      /^(des|eines|[mds]eines|ihres|unseres|eures)$/.test(this.lower(words[1] ?? first));
+    if (
+      SUBORDINATORS.has(word) &&
+      !genitiveAfter &&
+      (atSentenceStart || afterComma || CERTAIN_SUBORDINATORS.has(word))
+    ) {
       // "als" and "bis" also compare or mark a limit; a finite verb must follow for a clause.
       if (
         (word === 'als' || word === 'bis' || word === 'während' || word === 'da') &&
@@ -491,8 +506,11 @@ class CheckRun {
       for (const gender of GENDERS_BY_MEANING[word] ?? []) genders.add(gender);
       if (genders.size > 0) break;
     }
-    if (genders.size === 0 && packageGender) genders.add(packageGender);
-    return [...genders];
+    if (genders.size > 0 || !packageGender) return [...genders];
+    // der Wagen, der Laden: a neuter the package gives a word that is also an infinitive may be only the
+    // nominalised verb (das Wagen), so the masculine noun of that spelling is accepted too.
+    if (packageGender === 'n' && this.lexicon.isInfinitive(lowered(head))) return ['n', 'm'];
+    return [packageGender];
   }
 
   private isNounForm(text: string): boolean {
@@ -654,12 +672,25 @@ class CheckRun {
     // zu arbeiten: an infinitive after zu is a verb; zu hoch: an adjective after zu is "too".
     if (before === 'zu' && (this.lexicon.isInfinitive(word) || this.lexicon.adjectiveBase(word) === word))
       return;
+    // am liebsten, am besten: the superlative of how, not a noun.
+    if (before === 'am' && this.isSuperlative(word)) return;
     // Wir haben viel gelacht: a participle in a sentence with haben or sein completes the perfect.
     if (this.lexicon.infinitivesOfParticiple(word).length > 0 && this.hasPerfectAuxiliaryBefore(index))
       return;
     if (otherWord && (!headsPhrase || afterSubject)) return;
     this.findings.push({ kind: 'nounCapital', word, fixed: noun });
     token.text = noun;
+  }
+
+  /** liebsten, schnellsten, ältesten: an adjective's base with -sten or -esten, its vowel maybe with umlaut. */
+  private isSuperlative(word: string): boolean {
+    const stems = [word.replace(/sten$/, ''), word.replace(/esten$/, '')].filter((stem) => stem !== word);
+    return stems.some(
+      (stem) =>
+        this.lexicon.adjectiveBase(word) !== undefined ||
+        this.lexicon.adjectiveBase(stem) !== undefined ||
+        this.lexicon.adjectiveBase(stem.replace(/ä/, 'a').replace(/ö/, 'o').replace(/ü/, 'u')) !== undefined,
+    );
   }
 
   private hasPerfectAuxiliaryBefore(index: number): boolean {
@@ -802,7 +833,15 @@ class CheckRun {
     for (const range of this.sentenceRanges()) {
       const [from, to] = range;
       const first = this.tokens.findIndex((token, position) => position >= from && token.isWord);
-      if (first < 0 || !CERTAIN_SUBORDINATORS.has(this.lower(first))) continue;
+      if (first < 0) continue;
+      // Als ich jung war …: als, während, da, bis before a subject pronoun open a clause too.
+      const second = this.nextWord(first);
+      const fronted =
+        CERTAIN_SUBORDINATORS.has(this.lower(first)) ||
+        (['als', 'während', 'da', 'bis'].includes(this.lower(first)) &&
+          second !== undefined &&
+          SUBJECT_PRONOUNS[this.lower(second)] !== undefined);
+      if (!fronted) continue;
       if (this.tokens.slice(first, to).some((token) => !token.isWord && token.text === ',')) continue;
       for (let index = first + 2; index < to; index++) {
         const next = this.nextWord(index);
@@ -1660,8 +1699,17 @@ class CheckRun {
         const determinerCost = expectedDeterminer === givenDeterminer ? 0 : 2;
         // A noun written in the singular is read as meant in the singular (mit dem Lehrer, not mit den Lehrern).
         const writtenSingular =
-          reading.number === 'P' && readings.some((r) => r.number === 'S' && r.lemma === reading.lemma);
+          reading.number === 'P' &&
+          readings.some(
+            (r) => r.number === 'S' && r.lemma === reading.lemma && writtenAsSingular(r, nounText),
+          );
         const nounCost = expectedNoun === nounText ? 0 : writtenSingular ? 2.5 : 1.5;
+        // mit meine Kollegen: an article that fits only the plural shows the plural was meant.
+        const pluralArticle =
+          reading.number === 'S' &&
+          determiner !== undefined &&
+          CASES.every((c) => determinerForm(determiner, c, reading.gender) !== givenDeterminer) &&
+          CASES.some((c) => determinerForm(determiner, c, 'p') === givenDeterminer);
         const adjectiveCost = adjectives.filter(
           (form, i) => form !== this.lower(phrase.adjectives[i] as number),
         ).length;
@@ -1670,7 +1718,8 @@ class CheckRun {
           nounCost +
           adjectiveCost +
           caseRank * 0.1 +
-          (reading.number === 'P' && readings.some((r) => r.number === 'S') ? 0.05 : 0);
+          (reading.number === 'P' && readings.some((r) => r.number === 'S') ? 0.05 : 0) +
+          (pluralArticle ? 0.1 : 0);
         if (!best || cost < best.cost) {
           best = {
             reading,

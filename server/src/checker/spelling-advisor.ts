@@ -37,18 +37,21 @@ function oneEditAway(word: string): string[] {
   candidates.add(word.replace(/ss/g, 'ß'));
   candidates.add(word.replace(/ß/g, 'ss'));
   candidates.add(word.replace(/ae/g, 'ä').replace(/oe/g, 'ö').replace(/ue/g, 'ü'));
+  // lecka for lecker: a final -er sounds like a.
+  if (word.endsWith('a')) candidates.add(word.slice(0, -1) + 'er');
   candidates.delete(word);
   return [...candidates].filter((candidate) => candidate.length > 0);
 }
 
 /**
  * How a word sounds, roughly: learners write what they hear, so a misspelling that sounds like a known word
- * (Hunt for Hund, Famillie for Familie, Wonung for Wohnung, shön for schön) most likely means that word.
+ * (Hunt for Hund, Famillie for Familie, Wonung for Wohnung, shön for schön, lecka for lecker) most likely means that word.
  */
 export function soundKey(word: string): string {
   return word
     .toLowerCase()
     .replace(/ß/g, 'ss')
+    .replace(/er$/, 'a')
     .replace(/tsch|tch/g, 'C')
     .replace(/sch|sh/g, 'S')
     .replace(/ch/g, 'X')
@@ -130,14 +133,16 @@ export class SpellingAdvisor {
     if (startsUpper(word) && atSentenceStart && !afterArticle && close.length === 0) return { known: true };
     const nounExpected = startsUpper(word) && !atSentenceStart;
     const suggestion = this.nearest(word, close, nounExpected, budget);
-    // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw), unless it follows
-    // an article or is one letter away from a known noun or sounds like a dictionary word (Deutch).
+    // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw, Bohdan), unless it
+    // follows an article or is one letter away from a dictionary word or sounds like one (Deutch). Hunspell's
+    // looser suggestions (Boden for Bohdan) do not make a name a misspelling.
+    const oneEdit = suggestion !== undefined && close.includes(suggestion.toLowerCase());
     const meantAsWord =
       afterArticle ||
       (suggestion !== undefined &&
-        (this.isDictionaryNoun(suggestion) ||
-          ((soundKey(suggestion) === soundKey(word) || word.length >= 5) &&
-            this.repository.headwords(suggestion).length > 0)));
+        ((oneEdit &&
+          (this.isDictionaryNoun(suggestion) || this.repository.headwords(suggestion).length > 0)) ||
+          (soundKey(suggestion) === soundKey(word) && this.repository.headwords(suggestion).length > 0)));
     if (nounExpected && !meantAsWord) return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
