@@ -113,12 +113,23 @@ describe('upstream services', () => {
       expect(seen.at(-1)).toMatchObject({ path: '/v1/chat/completions', authorization: 'Bearer secret' });
       expect(seen.at(-1)?.body).toMatchObject({ model: 'checker-model' });
       expect(JSON.stringify(seen.at(-1)?.body)).toContain('written in Ukrainian');
+      nextChatContent =
+        '```json\n{"is_correct": true, "correct_form": "Der Baum ist alt.", "details": ""}\n```';
+      const correct = await backend.call('/ai/german-text-checker', {
+        body: { sentence: 'Der Baum ist alt.' },
+      });
+      expect(correct.json()).toEqual({
+        result: { is_correct: true, correct_form: 'Der Baum ist alt.', details: '' },
+      });
       for (const content of [
         'not json',
         'Sure! {"is_correct": true}',
         JSON.stringify({ is_correct: 'yes', correct_form: '', details: '' }),
         JSON.stringify({ is_correct: true, correct_form: 'Der Baum ist alt.' }),
         JSON.stringify([{ is_correct: true, correct_form: 'x', details: '' }]),
+        JSON.stringify({ is_correct: false, correct_form: 'Der Baum ist alt.', details: '', score: 1 }),
+        JSON.stringify({ is_correct: true, correct_form: 'Der Baum ist alt.', details: '' }),
+        JSON.stringify({ is_correct: false, correct_form: ' ', details: 'Gender.' }),
       ]) {
         nextChatContent = content;
         const bad = await backend.call('/ai/german-text-checker', {

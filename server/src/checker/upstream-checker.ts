@@ -47,11 +47,17 @@ export async function checkWithUpstream(
   } catch {
     throw new UpstreamError('the AI checker service', 'message content is not JSON');
   }
-  if (!isCheckerResult(verdict)) {
+  if (!isCheckerResult(verdict) || Object.keys(verdict).length !== 3) {
     throw new UpstreamError(
       'the AI checker service',
-      'message content does not hold is_correct, correct_form and details',
+      'message content is not exactly is_correct, correct_form and details',
     );
+  }
+  // A verdict that contradicts itself would show the learner a wrong answer; it counts as a broken one.
+  const same = (a: string, b: string): boolean =>
+    a.replace(/\s+/g, ' ').trim() === b.replace(/\s+/g, ' ').trim();
+  if (verdict.is_correct ? !same(verdict.correct_form, sentence) : verdict.correct_form.trim() === '') {
+    throw new UpstreamError('the AI checker service', 'verdict and corrected form contradict each other');
   }
   return { is_correct: verdict.is_correct, correct_form: verdict.correct_form, details: verdict.details };
 }
