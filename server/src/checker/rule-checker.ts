@@ -104,6 +104,41 @@ const RELATIVE_GENDERS: Readonly<Record<string, readonly PhraseGender[]>> = {
   dem: ['m', 'n'],
   denen: ['p'],
 };
+/** Nouns of time that stand in the accusative without a preposition (jeden Tag, letzten Sommer, die ganze Woche). */
+const TIME_NOUNS = new Set([
+  'Sekunde',
+  'Minute',
+  'Stunde',
+  'Moment',
+  'Augenblick',
+  'Tag',
+  'Morgen',
+  'Vormittag',
+  'Mittag',
+  'Nachmittag',
+  'Abend',
+  'Nacht',
+  'Woche',
+  'Wochenende',
+  'Monat',
+  'Jahr',
+  'Semester',
+  'Mal',
+  'Frühling',
+  'Sommer',
+  'Herbst',
+  'Winter',
+  'Montag',
+  'Dienstag',
+  'Mittwoch',
+  'Donnerstag',
+  'Freitag',
+  'Samstag',
+  'Sonntag',
+]);
+/** Words before a time noun that make the phrase say when or how long. */
+const TIME_MARKERS =
+  /^(jede[nsmr]?|diese[nsmr]?|letzte[nsmr]?|nächste[nsmr]?|vorige[nsmr]?|kommende[nsmr]?|ganze[nsmr]?)$/;
 /** Hunspell's own suggestions take about half a second each; later unknown words get one-edit suggestions only. */
 const SLOW_SUGGESTIONS_PER_CHECK = 2;
 /** Number words that stand for an article before a plural noun (seit drei Monaten). */
@@ -1382,10 +1417,17 @@ class CheckRun {
         // "Die Tür ist geschlossen" describes a state: only a person doing the action is corrected.
         const subject = this.subjectOf(clause);
         const lower = subject ? this.lower(subject.index) : '';
-        if (!['ich', 'du', 'wir', 'ihr'].includes(lower)) return;
         const word = this.lower(participle);
+        // Er ist das Buch gelesen: a third person with an object before the participle is doing something too.
+        const doing =
+          ['ich', 'du', 'wir', 'ihr'].includes(lower) ||
+          (['er', 'sie'].includes(lower) && word !== 'gewohnt' && this.objectsBefore(clause, participle) > 0);
+        if (!doing) return;
         // Wir sind das Essen gekocht: with an object the participle is an action, not a state.
-        const stative = STATIVE_PARTICIPLES.has(word) && this.objectsBefore(clause, participle) === 0;
+        // Ich bin den Lärm gewohnt: gewohnt takes its object as an adjective does.
+        const stative =
+          STATIVE_PARTICIPLES.has(word) &&
+          (word === 'gewohnt' || this.objectsBefore(clause, participle) === 0);
         if (!word.startsWith('ge') || stative) return;
         if (this.repository.headwords(word).some((entry) => entry.pos === 'adj')) return;
       }
@@ -1438,6 +1480,45 @@ class CheckRun {
     return previousNoun !== undefined && this.previousWord(joiner) === previousNoun;
   }
 
+  /** The clause opens with a phrase before its verb whose article fits the nominative and not the dative. */
+  private nominativeFirst(clause: Clause, finite: number): boolean {
+    const phrase = this.nounPhraseAt(clause.words, 0);
+    if (!phrase || phrase.noun > finite) return false;
+    return this.articleFits(phrase, 'NOM') && !this.articleFits(phrase, 'DAT');
+  }
+
+  /** A phrase after the verb, not governed by a preposition, whose article fits the nominative. */
+  private nominativeAfter(clause: Clause, finite: number): boolean {
+    const words = clause.words;
+    for (let position = words.indexOf(finite) + 1; position > 0 && position < words.length; position++) {
+      const phrase = this.nounPhraseAt(words, position);
+      if (!phrase) continue;
+      const previous = this.previousWord(phrase.determiner ?? phrase.noun);
+      const governed = previous !== undefined && PREPOSITIONS.has(this.lower(previous));
+      if (!governed && this.articleFits(phrase, 'NOM')) return true;
+      position = words.indexOf(phrase.noun);
+    }
+    return false;
+  }
+
+  /** The article as written fits the case for one of the noun's genders. */
+  private articleFits(phrase: NounPhrase, grammaticalCase: Case): boolean {
+    if (phrase.determiner === undefined) return false;
+    const given = this.lower(phrase.determiner);
+    const determiner = determinerOf(given);
+    if (!determiner || CONTRACTIONS[given]) return false;
+    return this.nounReadings(this.text(phrase.noun)).some(
+      (reading) => determinerForm(determiner, grammaticalCase, reading.gender) === given,
+    );
+  }
+
+  /** jeden Tag, letzten Sommer, den ganzen Tag: a phrase of time, not an object. */
+  private isTimePhrase(phrase: NounPhrase): boolean {
+    if (!TIME_NOUNS.has(this.text(phrase.noun))) return false;
+    const markers = [phrase.determiner, ...phrase.adjectives].filter((index) => index !== undefined);
+    return markers.some((index) => TIME_MARKERS.test(this.lower(index)));
+  }
+
   private countObjectPhrases(clause: Clause): number {
     let count = 0;
     const words = clause.words;
@@ -1448,7 +1529,8 @@ class CheckRun {
         phrase.determiner ?? phrase.numeral ?? phrase.adjectives[0] ?? phrase.noun,
       );
       const joined = previous !== undefined && ['und', 'oder', 'sowie'].includes(this.lower(previous));
-      if ((previous === undefined || !PREPOSITIONS.has(this.lower(previous))) && !joined) count++;
+      const object = (previous === undefined || !PREPOSITIONS.has(this.lower(previous))) && !joined;
+      if (object && !this.isTimePhrase(phrase)) count++;
       position = words.indexOf(phrase.noun);
     }
     return count;
@@ -1499,9 +1581,15 @@ class CheckRun {
   }
 
   private clauseVerb(clause: Clause): string | undefined {
+    // Das Kleid gefällt mir: without haben, sein or werden a finite form is the verb, not a participle (of fällen).
+    const auxiliary = clause.words.some((index) =>
+      this.finiteReadings(index).some((r) => ['haben', 'sein', 'werden'].includes(r.infinitive)),
+    );
     const participle = clause.words.find(
       (index) =>
-        isLowerCase(this.text(index)) && this.lexicon.infinitivesOfParticiple(this.lower(index)).length > 0,
+        isLowerCase(this.text(index)) &&
+        this.lexicon.infinitivesOfParticiple(this.lower(index)).length > 0 &&
+        (auxiliary || this.finiteReadings(index).length === 0),
     );
     if (participle !== undefined) return this.lexicon.infinitivesOfParticiple(this.lower(participle))[0];
     const finites = clause.words.filter(
@@ -1557,6 +1645,8 @@ class CheckRun {
     ) {
       return { cases: CASES.slice() };
     }
+    // Ich bin jeden Abend müde, ich helfe jeden Tag meiner Mutter: time in the accusative, whatever the verb.
+    if (this.isTimePhrase(phrase)) return { cases: verb && COPULAS.has(verb) ? ['NOM', 'AKK'] : ['AKK'] };
     // A phrase right after a noun may be its genitive attribute (ein Teil der Arbeit).
     if (previous !== undefined && this.isNounCandidate(previous) && startsUpper(this.text(previous))) {
       return { cases: CASES.slice() };
@@ -1566,7 +1656,8 @@ class CheckRun {
     const subject = this.subjectOf(clause, clause.opener === undefined ? [] : [clause.opener]);
     if (clause.kind === 'main' && position === 0) {
       // The first part of a main clause is its subject when the verb agrees with it and no pronoun is the subject.
-      if (!subject && finite !== undefined)
+      // Dem Lehrer gehört das Buch: with a possible nominative after the verb, the fronted phrase may be an object.
+      if (!subject && finite !== undefined && !this.nominativeAfter(clause, finite))
         return { cases: ['NOM'], number: this.singularVerbAfter(clause, phrase) };
       return { cases: CASES.slice() };
     }
@@ -1574,6 +1665,15 @@ class CheckRun {
     if (finite === undefined || !verb) return { cases: CASES.slice() };
     const finiteInfinitive = this.finiteReadings(finite)[0]?.infinitive;
     if (finiteInfinitive && COPULAS.has(finiteInfinitive) && COPULAS.has(verb)) return { cases: ['NOM'] };
+    // Das Buch gehört den Lehrer: after a fronted phrase that can only be the subject, a dative verb's object.
+    if (
+      !subject &&
+      clause.kind === 'main' &&
+      DATIVE_VERBS.has(verb) &&
+      finite < start &&
+      this.nominativeFirst(clause, finite)
+    )
+      return { cases: ['DAT'], role: 'object' };
     if (!subject || subject.index > start) return { cases: CASES.slice() };
     if (phrase.noun < finite && clause.kind !== 'sub') return { cases: CASES.slice() };
     if (verb === 'geben' && words.some((index) => this.lower(index) === 'es'))
@@ -1608,7 +1708,7 @@ class CheckRun {
       if (previous !== undefined && PREPOSITIONS.has(this.lower(previous))) continue;
       const phrase = this.nounPhraseAt(words, position);
       if (phrase) {
-        count++;
+        if (!this.isTimePhrase(phrase)) count++;
         position = words.indexOf(phrase.noun);
       } else if (SUBJECT_PRONOUNS[word] || OBJECT_PRONOUNS.has(word)) count++;
       else if (startsUpper(this.text(index)) && this.isNounCandidate(index)) count++;
