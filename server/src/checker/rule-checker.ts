@@ -142,6 +142,12 @@ const TIME_MARKERS =
 /** Hunspell's own suggestions take about half a second each; later unknown words get one-edit suggestions only. */
 const SLOW_SUGGESTIONS_PER_CHECK = 2;
 /** Number words that stand for an article before a plural noun (seit drei Monaten). */
+/** Measures that stay singular after a number (um acht Uhr, zwei Glas Wasser, drei Stück Kuchen, zehn Euro). */
+const MEASURE_NOUNS = new Set(
+  'Uhr Glas Stück Kilo Kilogramm Gramm Pfund Liter Meter Kilometer Zentimeter Euro Cent Dollar Prozent Grad Paar Mal Stock Bier Kaffee Tee Wein'.split(
+    ' ',
+  ),
+);
 const NUMBER_WORDS = new Set(
   'zwei drei vier fünf sechs sieben acht neun zehn elf zwölf zwanzig dreißig vierzig fünfzig hundert tausend'.split(
     ' ',
@@ -161,7 +167,7 @@ const LINKING_ADVERBS = new Set([
 ]);
 /** Adjectives that, uninflected and without an article, describe the action (Er spricht gut Deutsch). */
 const MANNER_WORDS = new Set(
-  'gut schlecht schnell langsam laut leise richtig falsch fließend gern viel wenig genau früh spät oft lange besser'.split(
+  'gut schlecht schnell langsam laut leise richtig falsch fließend gern viel wenig genau früh spät oft lange besser später früher lieber öfter länger eher'.split(
     ' ',
   ),
 );
@@ -469,7 +475,8 @@ class CheckRun {
 
   private nounLemmas(text: string): { lemma: string; gender?: Gender; table: NounTable; prefix: string }[] {
     const direct = this.lexicon.nounLemmasOf(text);
-    if (direct.length > 0) return direct.map((noun) => ({ ...noun, prefix: '' }));
+    if (direct.length > 0)
+      return direct.map((noun) => ({ ...noun, table: this.withEntryPlural(noun), prefix: '' }));
     const entries = this.repository
       .headwordsOfForm(text)
       .filter(
@@ -500,6 +507,28 @@ class CheckRun {
       }
     }
     return [];
+  }
+
+  /**
+   * der Tag, die Tage: the package gives some nouns a wrong plural (Tags); a dictionary entry's plural wins when
+   * the package's is none of the entries' plurals.
+   */
+  private withEntryPlural(noun: { lemma: string; table: NounTable }): NounTable {
+    const plurals = this.repository
+      .headwords(noun.lemma)
+      .filter((entry) => entry.pos === 'noun' && entry.de === noun.lemma && entry.plural)
+      .map((entry) => entry.plural as string);
+    const plural = plurals[0];
+    if (plural === undefined || plurals.includes(noun.table.NOM?.PLU ?? '')) return noun.table;
+    const dative = /[ns]$/.test(plural) ? plural : plural + 'n';
+    const table: NounTable = {};
+    for (const grammaticalCase of CASES) {
+      table[grammaticalCase] = {
+        SIN: noun.table[grammaticalCase]?.SIN,
+        PLU: grammaticalCase === 'DAT' ? dative : plural,
+      };
+    }
+    return table;
   }
 
   /** Every gender and number this written noun form can have. */
@@ -1570,8 +1599,11 @@ class CheckRun {
     if (!determiner && adjectives[0] !== undefined && MANNER_WORDS.has(this.lower(adjectives[0])))
       return undefined;
     const readings = this.nounReadings(this.text(noun));
-    if (readings.length === 0 || (numeral && !readings.some((reading) => reading.number === 'P')))
-      return undefined;
+    // zwei Katze: after a number word a noun written in the singular is still read, to be made plural.
+    const pluralKnown = readings.some(
+      (reading) => reading.number === 'P' || CASES.some((c) => reading.table[c]?.PLU !== undefined),
+    );
+    if (readings.length === 0 || (numeral && !pluralKnown)) return undefined;
     return {
       determiner: determiner ? index : undefined,
       numeral: numeral ? index : undefined,
@@ -1753,7 +1785,19 @@ class CheckRun {
     number?: NumberName,
   ): void {
     const nounText = this.text(phrase.noun);
-    const all = this.nounReadings(nounText);
+    const written = this.nounReadings(nounText);
+    const pluralOnlyByTable =
+      phrase.numeral !== undefined &&
+      !MEASURE_NOUNS.has(nounText) &&
+      !written.some((reading) => reading.number === 'P');
+    const all: NounReading[] = pluralOnlyByTable
+      ? [
+          ...written,
+          ...written
+            .filter((reading) => CASES.some((c) => reading.table[c]?.PLU !== undefined))
+            .map((reading): NounReading => ({ ...reading, gender: 'p', number: 'P' })),
+        ]
+      : written;
     // After a number the noun is plural; a singular verb reads an ambiguous subject as singular (Der Computer funktioniert).
     const ambiguous =
       all.some((reading) => reading.table.NOM?.SIN === nounText) &&
