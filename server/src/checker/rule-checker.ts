@@ -475,8 +475,14 @@ class CheckRun {
 
   private nounLemmas(text: string): { lemma: string; gender?: Gender; table: NounTable; prefix: string }[] {
     const direct = this.lexicon.nounLemmasOf(text);
-    if (direct.length > 0)
-      return direct.map((noun) => ({ ...noun, table: this.withEntryPlural(noun), prefix: '' }));
+    if (direct.length > 0) {
+      // The entry's plural comes first; the package's stays as a second reading (Balkons beside Balkone).
+      return direct.flatMap((noun) => {
+        const table = this.withEntryPlural(noun);
+        const own = { ...noun, table, prefix: '' };
+        return table === noun.table ? [own] : [own, { ...noun, prefix: '' }];
+      });
+    }
     const entries = this.repository
       .headwordsOfForm(text)
       .filter(
@@ -510,8 +516,8 @@ class CheckRun {
   }
 
   /**
-   * der Tag, die Tage: the package gives some nouns a wrong plural (Tags); a dictionary entry's plural wins when
-   * the package's is none of the entries' plurals.
+   * der Tag, die Tage: the package gives some nouns a wrong plural (Tags); a dictionary entry's plural is read
+   * first when the package's is none of the entries' plurals.
    */
   private withEntryPlural(noun: { lemma: string; table: NounTable }): NounTable {
     const plurals = this.repository
