@@ -203,6 +203,7 @@ export class GermanLexicon {
     past: string | null,
     participle: string | null,
   ): void {
+    if (present && !present.includes(' ')) this.joinInseparable(infinitive, present);
     if (this.verbTables.has(infinitive) || !present || !past || !/^\p{Ll}+$/u.test(infinitive)) return;
     const [presentStem, particle, ...rest] = present.split(' ');
     if (rest.length > 0 || !presentStem) return;
@@ -241,6 +242,39 @@ export class GermanLexicon {
         P3: past + pastPlural,
       },
     });
+  }
+
+  /**
+   * untersuchen, wiederholen: the package splits some inseparable verbs (sucht unter); when the dictionary entry
+   * writes the present as one word, the joined forms are the verb's own finite forms, not a separable verb written
+   * joined.
+   */
+  private joinInseparable(infinitive: string, present: string): void {
+    const table = this.verbTables.get(infinitive);
+    const particle = table?.particle;
+    if (!table || !particle || !present.startsWith(particle)) return;
+    const forms: VerbTable['forms'] = {};
+    for (const tense of TENSES) {
+      const slots = Object.entries(table.forms[tense] ?? {}).map(([slot, form]) => [slot, particle + form]);
+      forms[tense] = Object.fromEntries(slots) as NonNullable<VerbTable['forms'][Tense]>;
+    }
+    this.verbTables.set(infinitive, { infinitive, forms });
+    for (const tense of TENSES) {
+      for (const [slot, form] of Object.entries(table.forms[tense] ?? {})) {
+        const joined = particle + form;
+        const readings = (this.verbForms.get(joined) ?? []).filter(
+          (reading) => !(reading.infinitive === infinitive && reading.joined),
+        );
+        const number = slot.charAt(0) as NumberName;
+        const person = Number(slot.charAt(1)) as Person;
+        readings.push({ infinitive, tense, person, number });
+        this.verbForms.set(joined, readings);
+        const separated = (this.verbForms.get(form) ?? []).filter(
+          (reading) => !(reading.infinitive === infinitive && reading.particle === particle),
+        );
+        this.verbForms.set(form, separated);
+      }
+    }
   }
 
   private addTable(infinitive: string, particle: string | undefined, forms: VerbTable['forms']): void {

@@ -742,6 +742,16 @@ class CheckRun {
     // zu arbeiten: an infinitive after zu is a verb; zu hoch: an adjective after zu is "too".
     if (before === 'zu' && (this.lexicon.isInfinitive(word) || this.lexicon.adjectiveBase(word) === word))
       return;
+    // um einkaufen zu gehen: an infinitive before zu and another infinitive belongs to it.
+    const afterNext = next === undefined ? undefined : this.nextWord(next);
+    if (
+      this.lexicon.isInfinitive(word) &&
+      next !== undefined &&
+      this.lower(next) === 'zu' &&
+      afterNext !== undefined &&
+      this.lexicon.isInfinitive(this.lower(afterNext))
+    )
+      return;
     // am liebsten, am besten: the superlative of how, not a noun.
     if (before === 'am' && this.isSuperlative(word)) return;
     // Wir haben viel gelacht: a participle in a sentence with haben or sein completes the perfect.
