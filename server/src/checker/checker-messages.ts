@@ -21,7 +21,7 @@ export type Finding =
       grammaticalCase?: Case;
       governor?: string;
     }
-  | { kind: 'nounForm'; wrong: string; right: string; grammaticalCase: Case }
+  | { kind: 'nounForm'; wrong: string; right: string; grammaticalCase: Case; afterNumber: boolean }
   | { kind: 'adjective'; wrong: string; right: string }
   | { kind: 'verbSecond'; verb: string; right: string }
   | { kind: 'verbLast'; conjunction: string; verb: string; right: string }
@@ -61,6 +61,17 @@ const CASE_NAMES: Record<CheckerLanguage, Record<Case, string>> = {
     AKK: 'знахідний відмінок',
     DAT: 'давальний відмінок',
     GEN: 'родовий відмінок',
+  },
+};
+/** "in the dative" as a phrase of its own. */
+const IN_CASE: Record<CheckerLanguage, Record<Case, string>> = {
+  en: { NOM: 'in the nominative', AKK: 'in the accusative', DAT: 'in the dative', GEN: 'in the genitive' },
+  de: { NOM: 'im Nominativ', AKK: 'im Akkusativ', DAT: 'im Dativ', GEN: 'im Genitiv' },
+  uk: {
+    NOM: 'у називному відмінку',
+    AKK: 'у знахідному відмінку',
+    DAT: 'у давальному відмінку',
+    GEN: 'у родовому відмінку',
   },
 };
 const GENDER_NAMES: Record<CheckerLanguage, Record<PhraseGender, string>> = {
@@ -145,12 +156,19 @@ export function describe(finding: Finding, language: CheckerLanguage): string {
           : `${q(finding.wrong)} — помилка: ${q(finding.noun)} ${finding.gender === 'p' ? 'стоїть' : 'є іменником'} ${gender} (${reference}), тому тут потрібен артикль ${articles}.${because} Правильно: ${q(finding.right)}.`;
     }
     case 'nounForm': {
-      const caseName = CASE_NAMES[language][finding.grammaticalCase];
+      if (finding.afterNumber) {
+        return en
+          ? `${q(finding.wrong)} is wrong: after a number word the noun is plural. Correct: ${q(finding.right)}.`
+          : de
+            ? `${q(finding.wrong)} ist falsch: Nach einem Zahlwort steht das Nomen im Plural. Richtig: ${q(finding.right)}.`
+            : `${q(finding.wrong)} — помилка: після числівника іменник стоїть у множині. Правильно: ${q(finding.right)}.`;
+      }
+      const inCase = IN_CASE[language][finding.grammaticalCase];
       return en
-        ? `${q(finding.wrong)}: in the ${caseName} the noun takes the form ${q(finding.right)}.`
+        ? `${q(finding.wrong)} is wrong: ${inCase} the noun itself changes its form too. Correct: ${q(finding.right)}.`
         : de
-          ? `${q(finding.wrong)}: Im ${caseName} hat das Nomen die Form ${q(finding.right)}.`
-          : `${q(finding.wrong)}: у формі «${caseName}» іменник має вигляд ${q(finding.right)}.`;
+          ? `${q(finding.wrong)} ist falsch: ${inCase.charAt(0).toUpperCase() + inCase.slice(1)} ändert auch das Nomen selbst seine Form. Richtig: ${q(finding.right)}.`
+          : `${q(finding.wrong)} — помилка: ${inCase} змінює форму й сам іменник. Правильно: ${q(finding.right)}.`;
     }
     case 'adjective':
       return en
@@ -176,12 +194,14 @@ export function describe(finding: Finding, language: CheckerLanguage): string {
         : de
           ? `${q(finding.infinitive)} ist ein trennbares Verb: Im Hauptsatz steht die Vorsilbe am Ende des Satzes. Richtig: ${q(finding.right)}.`
           : `${q(finding.infinitive)} — дієслово з відокремлюваним префіксом: у головному реченні префікс стоїть у кінці речення. Правильно: ${q(finding.right)}.`;
-    case 'auxiliary':
+    case 'auxiliary': {
+      const other = finding.auxiliary === 'sein' ? 'haben' : 'sein';
       return en
-        ? `${q(finding.participle)} forms the perfect with ${q(finding.auxiliary)}. Correct: ${q(finding.right)}.`
+        ? `${q(finding.participle)} forms the perfect with ${q(finding.auxiliary)}, not ${q(other)}. Correct: ${q(finding.right)}.`
         : de
-          ? `${q(finding.participle)} bildet das Perfekt mit ${q(finding.auxiliary)}. Richtig: ${q(finding.right)}.`
-          : `Дієслово ${q(finding.participle)} утворює перфект із ${q(finding.auxiliary)}. Правильно: ${q(finding.right)}.`;
+          ? `${q(finding.participle)} bildet das Perfekt mit ${q(finding.auxiliary)}, nicht mit ${q(other)}. Richtig: ${q(finding.right)}.`
+          : `Дієслово ${q(finding.participle)} утворює перфект із ${q(finding.auxiliary)}, а не з ${q(other)}. Правильно: ${q(finding.right)}.`;
+    }
     case 'agreement':
       return en
         ? `${q(finding.wrong)} does not agree with the subject ${q(finding.subject)}: the verb takes the person and number of its subject. Correct: ${q(finding.right)}.`

@@ -661,6 +661,17 @@ class CheckRun {
   }
 
   /** The words from..to as they now read, for the corrected fragment of a message. */
+  /** The last word from here up to the next punctuation mark: where the clause ends. */
+  private lastWordBeforeMark(index: number): number {
+    let last = index;
+    for (let position = index + 1; position < this.tokens.length; position++) {
+      const token = this.tokens[position] as Token;
+      if (!token.isWord) break;
+      last = position;
+    }
+    return last;
+  }
+
   private fragment(from: number, to: number): string {
     return render(this.tokens.slice(from, to + 1)).trim();
   }
@@ -903,7 +914,7 @@ class CheckRun {
       this.findings.push({
         kind: 'comma',
         conjunction: token.text,
-        right: this.fragment(Math.max(0, previous - 2), Math.min(this.tokens.length - 1, index + 2)),
+        right: this.fragment(Math.max(0, previous - 2), this.lastWordBeforeMark(index)),
       });
     }
     while (this.addRelativeComma()) {
@@ -1956,6 +1967,7 @@ class CheckRun {
         wrong: withGovernor(wrong),
         right: withGovernor(right),
         grammaticalCase: best.grammaticalCase,
+        afterNumber: pluralOnlyByTable && best.reading.number === 'P',
       });
     } else {
       this.findings.push({ kind: 'adjective', wrong: withGovernor(wrong), right: withGovernor(right) });

@@ -72,6 +72,8 @@ export function soundKey(word: string): string {
 
 /** Decides whether a word is known and, when it is not, which known word is nearest. */
 export class SpellingAdvisor {
+  private soundAlikeIndex?: Map<string, string>;
+
   constructor(
     private readonly lexicon: GermanLexicon,
     private readonly repository: DictionaryRepository,
@@ -132,6 +134,12 @@ export class SpellingAdvisor {
     // A capitalised first word with no known word one letter away is most likely a name too (Olena und Taras …).
     if (startsUpper(word) && atSentenceStart && !afterArticle && close.length === 0) return { known: true };
     const nounExpected = startsUpper(word) && !atSentenceStart;
+    // Oksana, Kyjiw: a capitalised word inside a sentence with no dictionary word one edit away or sounding
+    // alike is a name, decided without Hunspell's slow suggestions.
+    if (nounExpected && !afterArticle && close.length === 0) {
+      const alike = this.soundAlike(word);
+      return alike === undefined ? { known: true } : { known: false, suggestion: this.written(alike, word) };
+    }
     const suggestion = this.nearest(word, close, nounExpected, budget);
     // A capitalised unknown word inside a sentence is most likely a name (Oksana, Lwiw, Bohdan), unless it
     // follows an article or is one letter away from a dictionary word or sounds like one (Deutch). Hunspell's
@@ -146,6 +154,20 @@ export class SpellingAdvisor {
     if (nounExpected && !meantAsWord) return { known: true };
     if (word.toUpperCase() === word) return { known: true };
     return { known: false, suggestion };
+  }
+
+  /** A dictionary headword that sounds like the word (Famillie: Familie), if one does. */
+  private soundAlike(word: string): string | undefined {
+    if (!this.soundAlikeIndex) {
+      this.soundAlikeIndex = new Map();
+      for (const headword of this.repository.germanHeadwords()) {
+        if (!/^\p{L}+$/u.test(headword)) continue;
+        const key = soundKey(headword);
+        if (!this.soundAlikeIndex.has(key)) this.soundAlikeIndex.set(key, headword);
+      }
+    }
+    const alike = this.soundAlikeIndex.get(soundKey(word));
+    return alike === undefined || alike.toLowerCase() === word.toLowerCase() ? undefined : alike;
   }
 
   private isDictionaryNoun(word: string): boolean {

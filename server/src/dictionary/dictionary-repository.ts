@@ -319,6 +319,11 @@ export class DictionaryRepository {
     return this.spellingPrefix.all(key, prefixUpperBound(key), limit).map((row) => row.word);
   }
 
+  /** Every German headword as written; read once, for the checker's sound-alike suggestions. */
+  germanHeadwords(): string[] {
+    return this.allHeadwords.all().map((row) => row.de);
+  }
+
   /** Every plain German spelling with the frequency of its most frequent headword; read once, for slips. */
   germanSpellings(): { key: string; freq: number; headword: boolean }[] {
     const headwords = new Set(this.allHeadwords.all().map((row) => plainKey(row.de)));
