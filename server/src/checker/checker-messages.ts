@@ -63,17 +63,18 @@ const CASE_NAMES: Record<CheckerLanguage, Record<Case, string>> = {
     GEN: 'родовий відмінок',
   },
 };
-/** "in the dative" as a phrase of its own. */
-const IN_CASE: Record<CheckerLanguage, Record<Case, string>> = {
-  en: { NOM: 'in the nominative', AKK: 'in the accusative', DAT: 'in the dative', GEN: 'in the genitive' },
-  de: { NOM: 'im Nominativ', AKK: 'im Akkusativ', DAT: 'im Dativ', GEN: 'im Genitiv' },
-  uk: {
-    NOM: 'у називному відмінку',
-    AKK: 'у знахідному відмінку',
-    DAT: 'у давальному відмінку',
-    GEN: 'у родовому відмінку',
-  },
-};
+/** "in the dative" as a phrase of its own; Ukrainian declines the case name. */
+function inCase(language: CheckerLanguage, grammaticalCase: Case): string {
+  if (language === 'en') return `in the ${CASE_NAMES.en[grammaticalCase]}`;
+  if (language === 'de') return `im ${CASE_NAMES.de[grammaticalCase]}`;
+  const locative: Record<Case, string> = {
+    NOM: 'називному',
+    AKK: 'знахідному',
+    DAT: 'давальному',
+    GEN: 'родовому',
+  };
+  return `у ${locative[grammaticalCase]} відмінку`;
+}
 const GENDER_NAMES: Record<CheckerLanguage, Record<PhraseGender, string>> = {
   en: { m: 'masculine', f: 'feminine', n: 'neuter', p: 'plural' },
   de: { m: 'maskulin', f: 'feminin', n: 'neutral', p: 'Plural' },
@@ -163,12 +164,12 @@ export function describe(finding: Finding, language: CheckerLanguage): string {
             ? `${q(finding.wrong)} ist falsch: Nach einem Zahlwort steht das Nomen im Plural. Richtig: ${q(finding.right)}.`
             : `${q(finding.wrong)} — помилка: після числівника іменник стоїть у множині. Правильно: ${q(finding.right)}.`;
       }
-      const inCase = IN_CASE[language][finding.grammaticalCase];
+      const phrase = inCase(language, finding.grammaticalCase);
       return en
-        ? `${q(finding.wrong)} is wrong: ${inCase} the noun itself changes its form too. Correct: ${q(finding.right)}.`
+        ? `${q(finding.wrong)} is wrong: ${phrase} the noun itself changes its form too. Correct: ${q(finding.right)}.`
         : de
-          ? `${q(finding.wrong)} ist falsch: ${inCase.charAt(0).toUpperCase() + inCase.slice(1)} ändert auch das Nomen selbst seine Form. Richtig: ${q(finding.right)}.`
-          : `${q(finding.wrong)} — помилка: ${inCase} змінює форму й сам іменник. Правильно: ${q(finding.right)}.`;
+          ? `${q(finding.wrong)} ist falsch: ${phrase.charAt(0).toUpperCase() + phrase.slice(1)} ändert auch das Nomen selbst seine Form. Richtig: ${q(finding.right)}.`
+          : `${q(finding.wrong)} — помилка: ${phrase} змінює форму й сам іменник. Правильно: ${q(finding.right)}.`;
     }
     case 'adjective':
       return en
