@@ -1152,6 +1152,9 @@ const TABLES: SentenceTable[] = [
       ['agreement', 'Er untersuche den Patienten.', 'Er untersucht den Patienten.'],
     ],
     correct: [
+      'Die Hauptstadt der Ukraine ist Kyjiw.',
+      'Wir fahren im Sommer in die Ukraine.',
+      'Er lebt seit einem Jahr im Iran.',
       'Ich gehe nicht ins Kino, sondern ins Theater.',
       'Er kommt nicht, denn er ist krank.',
       'Willst du Tee oder Kaffee?',

@@ -45,3 +45,18 @@ export const GENDERS_BY_MEANING: Readonly<Record<string, readonly Gender[]>> = {
   Dschungel: ['m', 'n'],
   Bereich: ['m'],
 };
+
+/** Countries named with their article (aus der Ukraine, in die Schweiz, im Iran); the noun packages lack them. */
+export const COUNTRIES_WITH_ARTICLE: Readonly<Record<string, Gender>> = {
+  Ukraine: 'f',
+  Schweiz: 'f',
+  Türkei: 'f',
+  Slowakei: 'f',
+  Mongolei: 'f',
+  Iran: 'm',
+  Irak: 'm',
+  Libanon: 'm',
+  Jemen: 'm',
+  Sudan: 'm',
+  Kongo: 'm',
+};

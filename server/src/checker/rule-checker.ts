@@ -40,7 +40,7 @@ import {
   type PhraseGender,
   type PronounReading,
 } from './german-paradigms';
-import { GENDERS_BY_MEANING } from './noun-genders';
+import { COUNTRIES_WITH_ARTICLE, GENDERS_BY_MEANING } from './noun-genders';
 import { SpellingAdvisor } from './spelling-advisor';
 
 interface Token {
@@ -503,6 +503,17 @@ class CheckRun {
         };
         return { lemma: entry.de, gender, table, prefix: '' };
       });
+    }
+    const country = COUNTRIES_WITH_ARTICLE[text];
+    if (country) {
+      const genitive = country === 'f' ? text : `${text}s`;
+      const table: NounTable = {
+        NOM: { SIN: text },
+        AKK: { SIN: text },
+        DAT: { SIN: text },
+        GEN: { SIN: genitive },
+      };
+      return [{ lemma: text, gender: country, table, prefix: '' }];
     }
     // A compound the packages lack takes its grammar from its last part (Wohnungstür → Tür).
     for (let split = 2; split <= text.length - 3; split++) {
