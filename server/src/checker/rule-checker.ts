@@ -1261,7 +1261,7 @@ class CheckRun {
     const relative = RELATIVE_PRONOUNS.has(this.lower(clause.opener));
     const subjectReadings: PronounReading[] =
       subject?.readings ??
-      (relative || this.opensWithThirdPersonSubject(words)
+      (relative || this.opensWithThirdPersonSubject(words) || this.invertedIndirectQuestion(clause)
         ? [
             { person: 3, number: 'S' },
             { person: 3, number: 'P' },
@@ -1306,6 +1306,28 @@ class CheckRun {
   }
 
   /** dass das richtig ist, weil mein Bruder krank ist: a demonstrative or a noun phrase right after the conjunction. */
+  /**
+   * Ich weiß nicht, wann kommt der Bus: after wissen, fragen, verstehen or erklären a question word opens an
+   * indirect question even when the learner put the verb before its subject.
+   */
+  private invertedIndirectQuestion(clause: Clause): boolean {
+    const opener = clause.opener;
+    const verb = clause.words[1];
+    if (opener === undefined || verb === undefined || !QUESTION_WORDS.has(this.lower(opener))) return false;
+    if (this.finiteReadings(verb).length === 0 || this.subjectEnd(clause.words, 2) === undefined)
+      return false;
+    const range = this.sentenceRanges().find(([from, to]) => opener >= from && opener < to);
+    if (!range) return false;
+    for (let index = range[0]; index < opener; index++) {
+      const readings = this.finiteReadings(index);
+      if (
+        readings.some((reading) => ['wissen', 'fragen', 'verstehen', 'erklären'].includes(reading.infinitive))
+      )
+        return true;
+    }
+    return false;
+  }
+
   private opensWithThirdPersonSubject(words: number[]): boolean {
     const first = words[1];
     if (first === undefined) return false;
@@ -1699,6 +1721,9 @@ class CheckRun {
       if (DATIVE_PREPOSITIONS.has(preposition)) return { cases: ['DAT'], governor };
       if (ACCUSATIVE_PREPOSITIONS.has(preposition)) return { cases: ['AKK'], governor };
       if (GENITIVE_PREPOSITIONS.has(preposition)) return { cases: ['GEN', 'DAT'], governor };
+      // Am Samstag gehen wir …, in der Nacht, vor einer Woche: a time after an, in, vor is dative whatever the verb.
+      if (['an', 'in', 'vor', 'zwischen'].includes(preposition) && TIME_NOUNS.has(this.text(phrase.noun)))
+        return { cases: ['DAT'], governor };
       if (verb && PLACING_OR_PLACED_VERBS.has(verb)) {
         // Ich hänge das Bild an die Wand, but das Bild hängt an der Wand: with an object it is a motion.
         return { cases: this.objectsBefore(clause, start) > 0 ? ['AKK'] : ['DAT'], governor };
