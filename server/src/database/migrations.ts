@@ -140,6 +140,29 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (piece, entry_id)
   ) WITHOUT ROWID;
   `,
+  // Answers prepared while seeding, so that a search reads no more rows than it answers with: the first
+  // suggestions of every short prefix and the related words of every headword. The trigram index finds
+  // the headwords that hold a text anywhere, in far fewer rows than every piece of every headword.
+  `
+  CREATE TABLE prefix_suggestions (
+    kind INTEGER NOT NULL,
+    prefix TEXT NOT NULL,
+    rank INTEGER NOT NULL,
+    word TEXT NOT NULL,
+    PRIMARY KEY (kind, prefix, rank)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE related_entries (
+    entry_id INTEGER NOT NULL,
+    rank INTEGER NOT NULL,
+    related_id INTEGER NOT NULL,
+    PRIMARY KEY (entry_id, rank)
+  ) WITHOUT ROWID;
+
+  CREATE VIRTUAL TABLE headword_trigrams USING fts5 (folded, tokenize = 'trigram case_sensitive 1');
+
+  DROP TABLE headword_pieces;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {
