@@ -55,7 +55,11 @@ describe('the query plans of the searches', () => {
     }
   });
 
-  it('find the headwords that hold a text through the trigram index', () => {
+  it('find the headwords and the example sentences that hold a text through the trigram indexes', () => {
     expect(planOf('containing')[0]).toMatch(/^SCAN t VIRTUAL TABLE INDEX \d+:M/);
+    const examples = planOf('examplesHolding');
+    expect(examples[0]).toMatch(/^SCAN f VIRTUAL TABLE INDEX \d+:M/);
+    // In the index's order, so that reading stops once the limit is reached.
+    expect(examples.filter((detail) => /TEMP B-TREE/.test(detail))).toEqual([]);
   });
 });

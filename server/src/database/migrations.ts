@@ -141,8 +141,9 @@ const MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
   `,
   // Answers prepared while seeding, so that a search reads no more rows than it answers with: the first
-  // suggestions of every short prefix and the related words of every headword. The trigram index finds
-  // the headwords that hold a text anywhere, in far fewer rows than every piece of every headword.
+  // suggestions of every short prefix and the related words of every headword. The trigram indexes find
+  // the headwords and the example sentences that hold a text anywhere, the headwords in far fewer rows
+  // than every piece of every headword.
   `
   CREATE TABLE prefix_suggestions (
     kind INTEGER NOT NULL,
@@ -160,6 +161,10 @@ const MIGRATIONS: string[] = [
   ) WITHOUT ROWID;
 
   CREATE VIRTUAL TABLE headword_trigrams USING fts5 (folded, tokenize = 'trigram case_sensitive 1');
+
+  CREATE VIRTUAL TABLE example_trigrams USING fts5 (
+    de_folded, uk_folded, content = 'examples', content_rowid = 'id', tokenize = 'trigram case_sensitive 1'
+  );
 
   DROP TABLE headword_pieces;
   `,

@@ -63,6 +63,7 @@ export class DictionaryRepository {
   private readonly translationsOfEntry;
   private readonly examplesOfEntry;
   private readonly examplesMatching;
+  private readonly examplesHolding;
   private readonly byTranslation;
   private readonly byUkrainianKey;
   private readonly latinPrefix;
@@ -116,13 +117,13 @@ export class DictionaryRepository {
     this.examplesOfEntry = db.prepare<[number, number], ExampleRow>(
       'SELECT entry_id, de, uk FROM examples WHERE entry_id = ? ORDER BY position LIMIT ?',
     );
-    this.examplesMatching = db.prepare<
-      { lang: string; word: string; limit: number },
-      ExampleRow & { folded: string }
-    >(
-      `SELECT x.entry_id, x.de, x.uk, CASE WHEN @lang = 'uk' THEN x.uk_folded ELSE x.de_folded END AS folded
-       FROM example_words w JOIN examples x ON x.id = w.example_id WHERE w.lang = @lang AND w.word = @word
-       ORDER BY w.example_id LIMIT @limit`,
+    this.examplesMatching = db.prepare<{ lang: string; word: string; limit: number }, ExampleRow>(
+      `SELECT x.entry_id, x.de, x.uk FROM example_words w JOIN examples x ON x.id = w.example_id
+       WHERE w.lang = @lang AND w.word = @word ORDER BY w.example_id LIMIT @limit`,
+    );
+    this.examplesHolding = db.prepare<[string], ExampleRow & { de_folded: string; uk_folded: string }>(
+      `SELECT x.entry_id, x.de, x.uk, x.de_folded, x.uk_folded FROM example_trigrams f
+       JOIN examples x ON x.id = f.rowid WHERE example_trigrams MATCH ? ORDER BY f.rowid`,
     );
     this.byTranslation = db.prepare<[string], EntryRow>(
       `SELECT e.* FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded = ?
@@ -225,6 +226,7 @@ export class DictionaryRepository {
       translationsOfEntry: this.translationsOfEntry,
       examplesOfEntry: this.examplesOfEntry,
       examplesMatching: this.examplesMatching,
+      examplesHolding: this.examplesHolding,
       byTranslation: this.byTranslation,
       byUkrainianKey: this.byUkrainianKey,
       latinPrefix: this.latinPrefix,
@@ -291,21 +293,23 @@ export class DictionaryRepository {
     return this.examplesOfEntry.all(entryId, limit);
   }
 
-  /** Examples whose sentence in the given language contains the folded text as a whole word. */
+  /** Examples whose sentence in the given language contains the folded text as whole words. */
   examplesWithWord(folded: string, lang: 'de' | 'uk', limit: number): ExampleRow[] {
     const words = folded.split(/[^\p{L}\p{N}'-]+/u).filter((word) => word.length > 0);
     const first = words[0];
     if (!first) return [];
-    // Sentences holding the first word come from the index; the whole text is then found literally.
     // Examples are numbered in the order of their entries and their places there, so the index's order
     // of example numbers is the order of the dictionary, and the search stops at the limit.
-    const rows = this.examplesMatching.all({
-      lang,
-      word: first,
-      limit: words.length > 1 ? limit * 8 : limit,
-    });
-    if (words.length === 1) return rows;
-    return rows.filter((row) => containsWords(row.folded, folded)).slice(0, limit);
+    if (words.length === 1) return this.examplesMatching.all({ lang, word: first, limit });
+    // Several words: the sentences that hold the text anywhere come from the trigram index in the same
+    // order, and those that hold it as whole words are kept, however common its first word.
+    const column = lang === 'uk' ? 'uk_folded' : 'de_folded';
+    const found: ExampleRow[] = [];
+    for (const row of this.examplesHolding.iterate(`${column} : ${literalPhrase(folded)}`)) {
+      if (found.length >= limit) break;
+      if (containsWords(row[column], folded)) found.push({ entry_id: row.entry_id, de: row.de, uk: row.uk });
+    }
+    return found;
   }
 
   isFormOf(text: string, entryId: number): boolean {
