@@ -284,6 +284,12 @@ function swapped(word: string): string {
   return word.slice(0, at) + word.charAt(at + 1) + word.charAt(at) + word.slice(at + 2);
 }
 
+/** The two words in the middle of a sentence ("ist alt" of "Der Baum ist alt."), where there are four. */
+function twoWords(sentence: string | undefined): string | undefined {
+  const words = sentence?.split(/[^\p{L}'-]+/u).filter((word) => word.length > 0) ?? [];
+  return words.length >= 4 ? words.slice(1, 3).join(' ') : undefined;
+}
+
 /** The searches of every kind, taken from the shipped dictionary, so that every size knows them. */
 function lookUpKinds(): LookUpKind[] {
   const entries = readdirSync(SHIPPED_DICTIONARY)
@@ -337,6 +343,17 @@ function lookUpKinds(): LookUpKind[] {
       name: 'examples',
       ask: (dictionary, search) => dictionary.examples(search, languageOf(search), 10),
       texts: spread([...headwords, ...ukrainianWords]),
+    },
+    {
+      name: 'examples of two words',
+      ask: (dictionary, search) => dictionary.examples(search, languageOf(search), 10),
+      texts: spread(
+        entries.flatMap((entry) =>
+          (Array.isArray(entry['examples']) ? (entry['examples'] as Record<string, unknown>[]) : []).flatMap(
+            (example) => [text(example['de']), text(example['uk'])].map((sentence) => twoWords(sentence)),
+          ),
+        ),
+      ),
     },
   ];
 }

@@ -440,7 +440,7 @@ export class DictionaryRepository {
 }
 
 /** Phrases and very long headwords have no related words; shorter than three letters, every word would be. */
-function hasRelatedWords(entry: EntryRow): boolean {
+export function hasRelatedWords(entry: Pick<EntryRow, 'de_folded' | 'pos'>): boolean {
   const length = entry.de_folded.length;
   return length >= 3 && length <= LONGEST_RELATED_HEADWORD && entry.pos !== 'phrase';
 }
