@@ -171,3 +171,28 @@ describe('headwords that hold a text', () => {
     ).toEqual(found.sort());
   });
 });
+
+describe('example sentences of several words', () => {
+  let db: Database.Database;
+  let repository: DictionaryRepository;
+  beforeAll(() => {
+    db = openDatabase(':memory:');
+    db.prepare(
+      "INSERT INTO entries (id, de, de_folded, pos, freq) VALUES (1, 'lesen', 'lesen', 'verb', 50)",
+    ).run();
+    const insertExample = db.prepare(
+      'INSERT INTO examples (entry_id, position, de, uk, de_folded, uk_folded) VALUES (1, ?, ?, ?, ?, ?)',
+    );
+    const sentences = [...Array.from({ length: 30 }, () => 'Ich lese.'), 'Ich bin - da.', 'Ich, bin da.'];
+    sentences.forEach((de, position) => insertExample.run(position, de, 'Я.', foldText(de), 'я.'));
+    db.exec("INSERT INTO example_texts (example_texts) VALUES ('rebuild')");
+    repository = new DictionaryRepository(db);
+  });
+  afterAll(() => db.close());
+
+  it('are found past any number of sentences that hold only the first word, and only as written', () => {
+    expect(repository.examplesWithWord('ich bin', 'de', 1).map((row) => row.de)).toEqual(['Ich bin - da.']);
+    expect(repository.examplesWithWord('ich, bin', 'de', 5).map((row) => row.de)).toEqual(['Ich, bin da.']);
+    expect(repository.examplesWithWord('- -', 'de', 5)).toEqual([]);
+  });
+});

@@ -55,7 +55,7 @@ describe('the query plans of the searches', () => {
     }
   });
 
-  it('find the headwords and the example sentences that hold a text through the trigram indexes', () => {
+  it('find the headwords and the example sentences that hold a text through the full-text indexes', () => {
     expect(planOf('containing')[0]).toMatch(/^SCAN t VIRTUAL TABLE INDEX \d+:M/);
     const examples = planOf('examplesHolding');
     expect(examples[0]).toMatch(/^SCAN f VIRTUAL TABLE INDEX \d+:M/);

@@ -122,8 +122,8 @@ export class DictionaryRepository {
        WHERE w.lang = @lang AND w.word = @word ORDER BY w.example_id LIMIT @limit`,
     );
     this.examplesHolding = db.prepare<[string], ExampleRow & { de_folded: string; uk_folded: string }>(
-      `SELECT x.entry_id, x.de, x.uk, x.de_folded, x.uk_folded FROM example_trigrams f
-       JOIN examples x ON x.id = f.rowid WHERE example_trigrams MATCH ? ORDER BY f.rowid`,
+      `SELECT x.entry_id, x.de, x.uk, x.de_folded, x.uk_folded FROM example_texts f
+       JOIN examples x ON x.id = f.rowid WHERE example_texts MATCH ? ORDER BY f.rowid`,
     );
     this.byTranslation = db.prepare<[string], EntryRow>(
       `SELECT e.* FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded = ?
@@ -297,12 +297,15 @@ export class DictionaryRepository {
   examplesWithWord(folded: string, lang: 'de' | 'uk', limit: number): ExampleRow[] {
     const words = folded.split(/[^\p{L}\p{N}'-]+/u).filter((word) => word.length > 0);
     const first = words[0];
-    if (!first) return [];
+    // Without a letter or digit the text is no words to look for ("- -").
+    if (!first || !/[\p{L}\p{N}]/u.test(folded)) return [];
     // Examples are numbered in the order of their entries and their places there, so the index's order
     // of example numbers is the order of the dictionary, and the search stops at the limit.
     if (words.length === 1) return this.examplesMatching.all({ lang, word: first, limit });
-    // Several words: the sentences that hold the text anywhere come from the trigram index in the same
-    // order, and those that hold it as whole words are kept, however common its first word.
+    // Several words: the sentences that hold its words in a row come from the word index in the same
+    // order (it splits words at more signs than the text is compared by, so it finds every sentence that
+    // holds the text and some more), and those that hold the text as written are kept, however common
+    // its first word.
     const column = lang === 'uk' ? 'uk_folded' : 'de_folded';
     const found: ExampleRow[] = [];
     for (const row of this.examplesHolding.iterate(`${column} : ${literalPhrase(folded)}`)) {

@@ -137,6 +137,6 @@ export function seedLookupIndex(
     for (const word of new Set(wordsOf(example.de_folded))) insertExampleWord.run('de', word, example.id);
     for (const word of new Set(wordsOf(example.uk_folded))) insertExampleWord.run('uk', word, example.id);
   }
-  // The trigram index reads the sentences from the examples table itself.
-  db.exec("INSERT INTO example_trigrams (example_trigrams) VALUES ('rebuild')");
+  // The word index reads the sentences from the examples table itself.
+  db.exec("INSERT INTO example_texts (example_texts) VALUES ('rebuild')");
 }
