@@ -17,6 +17,40 @@ interface SortedSpellings {
   spellings: Spelling[];
   /** The place of each spelling among those of its length, in reading order. */
   places: Int32Array;
+  /**
+   * Level k holds, for each spelling i, the fewest first letters that any of the spellings i to
+   * i + 2^k - 1 shares with the spelling before it (at most `LONGEST_SHARED`): where the spellings
+   * that start alike end is found in as many steps as there are levels, without comparing texts.
+   */
+  shared: Uint8Array[];
+}
+
+/** The most first letters the levels of shared letters count; deeper starts are compared as texts. */
+const LONGEST_SHARED = 255;
+
+function sharedLength(a: string, b: string): number {
+  const most = Math.min(a.length, b.length, LONGEST_SHARED);
+  let length = 0;
+  while (length < most && a.charCodeAt(length) === b.charCodeAt(length)) length++;
+  return length;
+}
+
+function sharedLevels(spellings: Spelling[]): Uint8Array[] {
+  const count = spellings.length;
+  const first = new Uint8Array(count);
+  for (let index = 1; index < count; index++) {
+    first[index] = sharedLength((spellings[index - 1] as Spelling).key, (spellings[index] as Spelling).key);
+  }
+  const levels = [first];
+  for (let size = 2; size <= count; size *= 2) {
+    const below = levels[levels.length - 1] as Uint8Array;
+    const level = new Uint8Array(count - size + 1);
+    for (let index = 0; index < level.length; index++) {
+      level[index] = Math.min(below[index] as number, below[index + size / 2] as number);
+    }
+    levels.push(level);
+  }
+  return levels;
 }
 
 /** The fewest slips first, then headwords before forms, then the most frequent. */
@@ -30,19 +64,25 @@ export function nearestFirst(a: Spelling & { distance: number }, b: Spelling & {
 }
 
 /**
- * The first index at or after `from` whose key does not start with the prefix: the keys are sorted, so
- * those that start with it stand together.
+ * The first index after `from` whose key does not start with the first `length` letters of the key at
+ * `from`: the keys are sorted, so those that start alike stand together.
  */
-function endOfPrefix(spellings: Spelling[], from: number, prefix: string): number {
-  let low = from;
-  let high = spellings.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    const key = (spellings[middle] as Spelling).key;
-    if (key.startsWith(prefix) || key < prefix) low = middle + 1;
-    else high = middle;
+function endOfStart({ spellings, shared }: SortedSpellings, from: number, length: number): number {
+  let index = from + 1;
+  if (length > LONGEST_SHARED) {
+    const start = (spellings[from] as Spelling).key.slice(0, length);
+    while (index < spellings.length && (spellings[index] as Spelling).key.startsWith(start)) index++;
+    return index;
   }
-  return low;
+  // The longest run of spellings that share at least `length` letters with the one before, in steps
+  // of halving size.
+  for (let level = shared.length - 1; level >= 0; level--) {
+    const size = 2 ** level;
+    if (index + size <= spellings.length && ((shared[level] as Uint8Array)[index] as number) >= length) {
+      index += size;
+    }
+  }
+  return index;
 }
 
 /**
@@ -73,9 +113,11 @@ export class SlipIndex {
         const keyB = (read[b] as Spelling).key;
         return keyA < keyB ? -1 : keyA > keyB ? 1 : a - b;
       });
+    const spellings = order.map((index) => read[index] as Spelling);
     this.sorted = {
-      spellings: order.map((index) => read[index] as Spelling),
+      spellings,
       places: Int32Array.from(order, (index) => places[index] as number),
+      shared: sharedLevels(spellings),
     };
     return this.sorted;
   }
@@ -102,7 +144,8 @@ export class SlipIndex {
    * letters and every start of the key.
    */
   private within(key: string, slips: number): Found[] {
-    const { spellings, places } = this.sortedSpellings();
+    const sorted = this.sortedSpellings();
+    const { spellings, places } = sorted;
     const width = key.length + 1;
     const longest = key.length + slips;
     const rows = new Int32Array((longest + 2) * width);
@@ -129,7 +172,7 @@ export class SlipIndex {
       held = candidate;
       heldRows = tooFar ? depth - 1 : depth;
       if (tooFar) {
-        index = endOfPrefix(spellings, index + 1, candidate.slice(0, depth));
+        index = endOfStart(sorted, index, depth);
         continue;
       }
       const length = candidate.length;
