@@ -45,13 +45,21 @@ describe('corrections of typing slips', () => {
       Array.from({ length }, () => letters[Math.floor(random() * letters.length)]).join('');
     const keys = new Set<string>();
     while (keys.size < 4000) keys.add(word(2 + Math.floor(random() * 10)));
+    // Words that start alike beyond what the levels of shared letters count.
+    const longStart = 'n'.repeat(260);
+    while (keys.size < 4200) keys.add(longStart + word(Math.floor(random() * 5)));
     const spellings = [...keys].map((key) => ({
       key,
       freq: Math.floor(random() * 4),
       headword: random() < 0.5,
     }));
     const index = new SlipIndex(() => spellings);
-    const searches = [...Array.from({ length: 400 }, () => word(3 + Math.floor(random() * 9))), 'abc-1', ''];
+    const searches = [
+      ...Array.from({ length: 400 }, () => word(3 + Math.floor(random() * 9))),
+      ...Array.from({ length: 40 }, () => longStart + word(Math.floor(random() * 5))),
+      'abc-1',
+      '',
+    ];
     const differences = searches.filter(
       (search) =>
         JSON.stringify(index.corrections(search, 3)) !==

@@ -25,7 +25,10 @@ interface SortedSpellings {
   shared: Uint8Array[];
 }
 
-/** The most first letters the levels of shared letters count; deeper starts are compared as texts. */
+/**
+ * The most first letters the levels of shared letters count: past that depth they tell of no shared
+ * start, and the spellings are read one by one, which is slower but still right.
+ */
 const LONGEST_SHARED = 255;
 
 function sharedLength(a: string, b: string): number {
@@ -69,11 +72,6 @@ export function nearestFirst(a: Spelling & { distance: number }, b: Spelling & {
  */
 function endOfStart({ spellings, shared }: SortedSpellings, from: number, length: number): number {
   let index = from + 1;
-  if (length > LONGEST_SHARED) {
-    const start = (spellings[from] as Spelling).key.slice(0, length);
-    while (index < spellings.length && (spellings[index] as Spelling).key.startsWith(start)) index++;
-    return index;
-  }
   // The longest run of spellings that share at least `length` letters with the one before, in steps
   // of halving size.
   for (let level = shared.length - 1; level >= 0; level--) {
