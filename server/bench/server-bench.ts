@@ -364,15 +364,16 @@ interface Figures {
 }
 
 /** Each search once: the first answer to a search is the one no cache holds yet. */
-function uncachedLatency(dictionary: DictionaryService, kind: LookUpKind): Figures {
-  const timings = kind.texts.map((text) => {
+function uncachedTimings(dictionary: DictionaryService, kind: LookUpKind): number[] {
+  return kind.texts.map((text) => {
     const started = performance.now();
     kind.ask(dictionary, text);
     return performance.now() - started;
   });
-  const sorted = [...timings].sort((a, b) => a - b);
-  return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
 }
+
+/** Rounds of every search once, each round with empty caches, so that a busy moment weighs less. */
+const ROUNDS = 3;
 
 /** Searches no sample holds, so that the lists built on first use and the JIT are ready before measuring. */
 function warmUp(dictionary: DictionaryService): void {
@@ -394,13 +395,20 @@ function measureScale(scale: number, kinds: LookUpKind[]): Figures[] {
     const db = openDatabase(join(folder, 'bench.sqlite'));
     try {
       seedDatabase(db, { dictionaryDir, learningDir: defaultSettings().learningDir });
-      const dictionary = new DictionaryService(new DictionaryRepository(db));
-      warmUp(dictionary);
+      const repository = new DictionaryRepository(db);
       console.log(
-        `${scale}×: ${rawEntries} raw entries, seeded and warmed up in ` +
-          `${((performance.now() - started) / 1000).toFixed(1)} s`,
+        `${scale}×: ${rawEntries} raw entries, seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`,
       );
-      return kinds.map((kind) => uncachedLatency(dictionary, kind));
+      const timings = kinds.map((): number[] => []);
+      for (let round = 0; round < ROUNDS; round++) {
+        const dictionary = new DictionaryService(repository);
+        warmUp(dictionary);
+        kinds.forEach((kind, index) => timings[index]?.push(...uncachedTimings(dictionary, kind)));
+      }
+      return timings.map((each) => {
+        const sorted = [...each].sort((a, b) => a - b);
+        return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
+      });
     } finally {
       db.close();
     }
@@ -419,7 +427,7 @@ function scaleBenchmark(scale: number): void {
   const results = scales.map((each) => measureScale(each, kinds));
   const cell = (figures: Figures | undefined): string =>
     `${figures?.p50.toFixed(2).padStart(7)} ${figures?.p95.toFixed(2).padStart(7)}`;
-  console.log('\nUncached look-ups in ms, p50 and p95, each search asked once');
+  console.log(`\nUncached look-ups in ms, p50 and p95, each search asked once in each of ${ROUNDS} rounds`);
   console.log(`${'look-up (searches)'.padEnd(38)}${scales.map((each) => `${each}×`.padEnd(16)).join('')}`);
   kinds.forEach((kind, index) => {
     const row = results.map((figures) => cell(figures[index])).join('  ');
