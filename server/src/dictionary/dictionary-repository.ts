@@ -299,11 +299,12 @@ export class DictionaryRepository {
   examplesWithWord(folded: string, lang: 'de' | 'uk', limit: number): ExampleRow[] {
     const words = folded.split(/[^\p{L}\p{N}'-]+/u).filter((word) => word.length > 0);
     const first = words[0];
-    // Without a letter or digit the text is no words to look for ("- -").
-    if (!first || !/[\p{L}\p{N}]/u.test(folded)) return [];
+    if (!first) return [];
     // Examples are numbered in the order of their entries and their places there, so the index's order
     // of example numbers is the order of the dictionary, and the search stops at the limit.
     if (words.length === 1) return this.examplesMatching.all({ lang, word: first, limit });
+    // Without a letter or digit the text holds no words for the word index to look for ("- -").
+    if (!/[\p{L}\p{N}]/u.test(folded)) return [];
     // Several words: the sentences that hold its words in a row come from the word index in the same
     // order (it splits words at more signs than the text is compared by, so it finds every sentence that
     // holds the text and some more), and those that hold the text as written are kept, however common
