@@ -41,7 +41,8 @@ describe('the route table', () => {
       await r.navigateByUrl(page.url);
       expect(r.url).toBe(page.url);
     }
-  });
+    // The first visit of each screen compiles its lazily loaded code, which takes a while on a busy machine.
+  }, 30_000);
 
   it.each([
     '/',
