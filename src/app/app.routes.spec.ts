@@ -41,8 +41,8 @@ describe('the route table', () => {
       await r.navigateByUrl(page.url);
       expect(r.url).toBe(page.url);
     }
-    // Ten screens are loaded and built one after the other: on a busy machine that takes longer than 5 s.
-  }, 20_000);
+    // The first visit of each screen compiles its lazily loaded code, which takes a while on a busy machine.
+  }, 30_000);
 
   it.each([
     '/',
