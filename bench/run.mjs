@@ -9,20 +9,21 @@
 //   npm run bench -- --reuse       measure the last build as it is
 //   npm run bench -- --runs 7      repetitions per operation (median and worst are printed)
 //   npm run bench -- --startup     the start-up figures only
+//   npm run bench -- --same-origin build with the API under /api/ on the app's own origin (the bench's server
+//                                  hands it on to the backend, as the nginx example in README.md does)
 //
-// The start-up budget (the word screen's JavaScript against the floor's) is the one figure that fails the run:
+// The start-up budget (the word screen's JavaScript against the floor's, as loaded and by the static graph) is the
+// one figure that fails the run:
 // it exits non-zero when the budget is exceeded.
 //
 // Figures are measurements, not a test: nothing fails on timing.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createConnection } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { APP_DIR, FLOOR_DIR, ROOT, log, prepareBuild, serveBuilds, startBackend } from './build.mjs';
 import { seedStores } from './seed-data.mjs';
 import {
   CPU_THROTTLING,
@@ -31,13 +32,7 @@ import {
   measureSuggestions,
   staticInitialScripts,
 } from './startup.mjs';
-import { serveStatic } from './static-server.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
-const APP_DIR = join(ARTIFACTS, 'app');
-const FLOOR_DIR = join(ARTIFACTS, 'floor');
-const BUILD_INFO = join(ARTIFACTS, 'build-info.json');
 const HISTORY_COUNT = 10_000;
 const SAVED_COUNT = 2_000;
 const AIM_INTERACTION_MS = 16;
@@ -48,128 +43,6 @@ const SETTLE_MS = 400;
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 5) : 5;
-
-function log(message) {
-  process.stderr.write(`[bench] ${message}\n`);
-}
-
-function run(command, commandArgs) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolvePromise() : reject(new Error(`${command} failed:\n${output}`)),
-    );
-  });
-}
-
-function newestSourceTime(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** The API root and signing salt the build talks with, as generated into the deployment settings. */
-function deploymentSettings() {
-  const text = readFileSync(join(ROOT, 'src', 'deployment', 'deployment-settings.ts'), 'utf8');
-  const value = (name) => JSON.parse(text.match(new RegExp(`"${name}":\\s*("(?:[^"\\\\]|\\\\.)*")`))[1]);
-  return { apiUrl: value('apiUrl'), salt: value('signingSalt') };
-}
-
-async function prepareBuild() {
-  const index = join(APP_DIR, 'browser', 'index.html');
-  const built = existsSync(index) && existsSync(BUILD_INFO);
-  const stale = !built || newestSourceTime(join(ROOT, 'src')) > statSync(index).mtimeMs;
-  if (args.includes('--reuse') && built) {
-    log('reusing the last bench build');
-  } else if (args.includes('--rebuild') || stale) {
-    log('building the app (production)…');
-    const settings = deploymentSettings();
-    // With source maps, so that sampled time can be traced back to the source files.
-    await run('npx', [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--source-map',
-      '--stats-json',
-      '--output-path',
-      APP_DIR,
-    ]);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    writeFileSync(BUILD_INFO, JSON.stringify(settings));
-  } else {
-    log('the last bench build is up to date');
-  }
-  const floorIndex = join(FLOOR_DIR, 'browser', 'index.html');
-  const floorStale =
-    !existsSync(floorIndex) || newestSourceTime(join(ROOT, 'bench', 'floor')) > statSync(floorIndex).mtimeMs;
-  if (!existsSync(floorIndex) || (!args.includes('--reuse') && (args.includes('--rebuild') || floorStale))) {
-    log('building the floor page (production)…');
-    await run('npx', ['ng', 'build', 'floor', '--stats-json', '--output-path', FLOOR_DIR]);
-  }
-  return JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
-}
-
-function portInUse(port, host) {
-  return new Promise((resolvePromise) => {
-    const socket = createConnection({ port, host });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolvePromise(true);
-    });
-    socket.once('error', () => resolvePromise(false));
-  });
-}
-
-/** Starts the reference backend where the build expects its API, unless something already answers there. */
-async function startBackend({ apiUrl, salt }) {
-  const url = new URL(apiUrl);
-  const port = Number(url.port || 80);
-  if (!['localhost', '127.0.0.1'].includes(url.hostname)) {
-    log(`the build talks to ${apiUrl}; searches go there`);
-    return null;
-  }
-  if (await portInUse(port, '127.0.0.1')) {
-    log(`a backend already listens on port ${port}; using it`);
-    return null;
-  }
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: ':memory:',
-      VORTANA_SIGNING_SALT: salt,
-      LOG_LEVEL: 'silent',
-    },
-  });
-  await new Promise((resolvePromise, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 60_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('listening')) {
-        clearTimeout(timer);
-        resolvePromise();
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited (${code}):\n${output}`));
-    });
-  });
-  return child;
-}
 
 // ---- in-page helpers (run in the browser; self-contained) ----
 
@@ -487,10 +360,9 @@ function printTable(rows) {
 // ---- main ----
 
 async function main() {
-  const settings = await prepareBuild();
+  const settings = await prepareBuild(args);
   const backend = await startBackend(settings);
-  const app = await serveStatic(join(APP_DIR, 'browser'));
-  const floor = await serveStatic(join(FLOOR_DIR, 'browser'));
+  const { app, floor } = await serveBuilds(settings, backend);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -502,7 +374,7 @@ async function main() {
     await browser.close();
     await app.close();
     await floor.close();
-    if (backend) backend.kill('SIGTERM');
+    backend.child?.kill('SIGTERM');
   }
 }
 
@@ -511,6 +383,12 @@ const STARTUP_RUNS = 5;
 /** The word screen may load at most this much JavaScript (gzip, as loaded) for each byte the floor loads. */
 const STARTUP_JS_BUDGET_RATIO = 1.1;
 const AIM_SUGGESTIONS_MS = 50;
+/** The lazy modules the router loads for the word screen (/translate), as the build's stats name them. */
+const WORD_SCREEN_ROUTE_ENTRIES = [
+  'src/lib/dictionary/tabs/tabs.routes.ts',
+  'src/lib/dictionary/tabs/tabs.page.ts',
+  'src/lib/dictionary/translate/translate.page.ts',
+];
 const SUGGESTION_WORDS = ['haus', 'baum', 'tisch', 'stadt', 'wasser', 'katze', 'schule'];
 
 /** The pause the search field waits for before it asks for suggestions, as the app defines it. */
@@ -537,7 +415,7 @@ async function startupBench(browser, app, floor) {
     STARTUP_RUNS,
     median,
   );
-  const appStatic = staticInitialScripts(APP_DIR);
+  const appStatic = staticInitialScripts(APP_DIR, WORD_SCREEN_ROUTE_ENTRIES);
   const floorStatic = staticInitialScripts(FLOOR_DIR);
 
   log('suggestions…');
@@ -570,7 +448,7 @@ async function startupBench(browser, app, floor) {
       ratio(appStart.scriptGzip, floorStart.scriptGzip),
     ],
     [
-      'JS of the static initial graph (gzip; raw)',
+      'JS of the static graph: entry + word-screen route (gzip; raw)',
       `${kb(appStatic.gzip)}; ${kb(appStatic.raw)} in ${appStatic.count} files`,
       `${kb(floorStatic.gzip)}; ${kb(floorStatic.raw)} in ${floorStatic.count} files`,
       ratio(appStatic.gzip, floorStatic.gzip),
@@ -580,6 +458,12 @@ async function startupBench(browser, app, floor) {
       ms(appStart.painted),
       ms(floorStart.painted),
       ratio(appStart.painted, floorStart.painted),
+    ],
+    [
+      'largest contentful paint',
+      `${ms(appStart.lcp)} (${appStart.lcpElement})`,
+      `${ms(floorStart.lcp)} (${floorStart.lcpElement})`,
+      ratio(appStart.lcp, floorStart.lcp),
     ],
     [
       'search field interactive',
@@ -602,17 +486,22 @@ async function startupBench(browser, app, floor) {
     if (index === 0) console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   });
   const budget = floorStart.scriptGzip * STARTUP_JS_BUDGET_RATIO;
-  const withinBudget = appStart.scriptGzip <= budget;
+  const staticBudget = floorStatic.gzip * STARTUP_JS_BUDGET_RATIO;
+  const loadedMet = appStart.scriptGzip <= budget;
+  const staticMet = appStatic.gzip <= staticBudget;
+  const withinBudget = loadedMet && staticMet;
+  const verdict = (met, used, limit) => (met ? 'met' : `EXCEEDED by ${kb(used - limit)}`);
   const suggestionsMet = suggestions.length > 0 && median(suggestions) < AIM_SUGGESTIONS_MS;
   console.log(
     [
       '',
-      `budget: the word screen's JS as loaded at most ${STARTUP_JS_BUDGET_RATIO}× the floor's (${kb(budget)}): ` +
-        (withinBudget ? 'met' : `EXCEEDED by ${kb(appStart.scriptGzip - budget)}`),
+      `budget: the word screen's JS at most ${STARTUP_JS_BUDGET_RATIO}× the floor's, counted both ways:`,
+      `  as loaded ${kb(budget)}: ${verdict(loadedMet, appStart.scriptGzip, budget)}; ` +
+        `by the static graph ${kb(staticBudget)}: ${verdict(staticMet, appStatic.gzip, staticBudget)}`,
       `aim: suggestions within ${AIM_SUGGESTIONS_MS} ms of the end of the pause: ${suggestionsMet ? 'met' : 'NOT met'}`,
       'JS loaded: every .js file the page had requested when the field first showed, gzip -9 of the built file;',
-      "static initial graph: the entry points and their static imports in the build's stats.json (lazy chunks",
-      '  left out);',
+      "static graph: the entry points, the word screen's route chunks (tabs.routes, tabs.page, translate.page)",
+      "  and their static imports in the build's stats.json (other lazy chunks left out);",
       'first paint: the frame after the field first became visible; interactive: the first moment after it at',
       `  which a posted task ran within ${QUIET_TASK_MS} ms, i.e. nothing long held the main thread;`,
       'suggestions: typed at 30 ms a key on an unthrottled page, reference backend on loopback.',

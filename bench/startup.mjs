@@ -18,10 +18,11 @@ export function gzipSize(path) {
 }
 
 /**
- * The scripts the browser needs before any code runs, by the build's own graph (esbuild's stats.json): the
- * entry points of the index page and everything they import statically. Lazy imports are left out.
+ * The scripts of the first screen by the build's own graph (esbuild's stats.json): the entry points of the index
+ * page, the lazy chunks of the screen's route (`routeEntries`, source paths of their entry modules), and
+ * everything these import statically. Other lazy imports are left out.
  */
-export function staticInitialScripts(outputDir) {
+export function staticInitialScripts(outputDir, routeEntries = []) {
   const { outputs } = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
   const files = new Set();
   const visit = (file) => {
@@ -31,11 +32,17 @@ export function staticInitialScripts(outputDir) {
       if (entry.kind === 'import-statement') visit(entry.path);
     }
   };
+  const found = new Set();
   for (const [file, output] of Object.entries(outputs)) {
-    if (file.endsWith('.js') && output.entryPoint && /(^|\/)(main|polyfills)\.ts$/.test(output.entryPoint)) {
+    if (!file.endsWith('.js') || !output.entryPoint) continue;
+    if (/(^|\/)(main|polyfills)\.ts$/.test(output.entryPoint)) visit(file);
+    if (routeEntries.includes(output.entryPoint)) {
+      found.add(output.entryPoint);
       visit(file);
     }
   }
+  const missing = routeEntries.filter((entry) => !found.has(entry));
+  if (missing.length) throw new Error(`no chunk for ${missing.join(', ')} in ${outputDir}/stats.json`);
   const browserDir = join(outputDir, 'browser');
   const list = [...files];
   return {
@@ -50,8 +57,17 @@ export function staticInitialScripts(outputDir) {
  * and the first moment after it at which the main thread is free to take a keystroke.
  */
 function watchFirstScreen({ selector, quietTaskMs }) {
-  const state = { shown: null, painted: null, interactive: null };
+  const state = { shown: null, painted: null, interactive: null, lcp: null, lcpElement: null };
   window.__firstScreen = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      state.lcp = entry.startTime;
+      const element = entry.element;
+      state.lcpElement = element
+        ? `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).split(' ')[0]}` : ''}`
+        : 'gone';
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const visible = () => {
     const input = document.querySelector(selector);
     if (!input) return false;
@@ -103,18 +119,28 @@ async function coldStart(browser, { url, selector, browserDir }) {
       timeout: 60_000,
       polling: 100,
     });
+    // A text whose web font arrives later is painted again; the largest paint may come after the field.
+    await page.waitForTimeout(1000);
     const result = await page.evaluate(() => {
       const state = window.__firstScreen;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= state.shown && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname.slice(1));
-      return { painted: state.painted, interactive: state.interactive, scripts };
+      return {
+        painted: state.painted,
+        interactive: state.interactive,
+        lcp: state.lcp,
+        lcpElement: state.lcpElement,
+        scripts,
+      };
     });
     const scripts = [...new Set(result.scripts)];
     return {
       painted: result.painted,
       interactive: result.interactive,
+      lcp: result.lcp,
+      lcpElement: result.lcpElement,
       scriptCount: scripts.length,
       scriptGzip: scripts.reduce((sum, file) => sum + gzipSize(join(browserDir, file)), 0),
     };
@@ -133,6 +159,9 @@ export async function measureStartup(browser, target, runs, median) {
     interactive: pick('interactive'),
     scriptCount: pick('scriptCount'),
     scriptGzip: pick('scriptGzip'),
+    lcp: pick('lcp'),
+    // The element of the median run's paint; they agree as long as the screen does not change between runs.
+    lcpElement: results[0].lcpElement,
   };
 }
 
