@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { type ComponentFixture, DeferBlockState, TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -61,13 +61,11 @@ const nativeIos: PlatformClassification = { ios: true, android: false, desktop: 
 describe('HomeComponent', () => {
   let recorder: ShellRecorder;
 
-  async function create(
+  function create(
     platform: PlatformClassification = browser,
     environment: Partial<Environment> = {},
-  ): Promise<ComponentFixture<HomeComponent>> {
+  ): ComponentFixture<HomeComponent> {
     TestBed.configureTestingModule({
-      // Listed here so that compileComponents also fetches the menu's deferred parts.
-      imports: [HomeComponent],
       providers: [
         provideRouter([
           { path: 'translate', component: ScreenStub },
@@ -88,11 +86,8 @@ describe('HomeComponent', () => {
         { provide: DownloadService, useValue: recorder.download },
       ],
     });
-    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(HomeComponent);
     fixture.detectChanges();
-    // The menu's rows wait for an idle moment in the app; here they are built at once.
-    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
     return fixture;
   }
 
@@ -134,22 +129,22 @@ describe('HomeComponent', () => {
         { ...commonEnvironmentDev, production: false },
         [...tenEntries.slice(0, 3), '/trainer', ...tenEntries.slice(3)],
       ],
-    ] as const)('lists the entries of %s', async (_name, platform, environment, expected) => {
-      expect(menuUrls(await create(platform, environment))).toEqual(expected);
+    ] as const)('lists the entries of %s', (_name, platform, environment, expected) => {
+      expect(menuUrls(create(platform, environment))).toEqual(expected);
     });
 
-    it('uses the outline icons on iOS and the sharp ones elsewhere', async () => {
+    it('uses the outline icons on iOS and the sharp ones elsewhere', () => {
       const iconOf = (fixture: ComponentFixture<HomeComponent>) =>
         (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { name?: string }>(
           '.menu-item ion-icon',
         )?.name;
-      expect(iconOf(await create(nativeIos))).toBe('language-outline');
+      expect(iconOf(create(nativeIos))).toBe('language-outline');
       TestBed.resetTestingModule();
-      expect(iconOf(await create(nativeAndroid))).toBe('language-sharp');
+      expect(iconOf(create(nativeAndroid))).toBe('language-sharp');
     });
 
-    it('leaves out the download entry while it is not to be shown', async () => {
-      const fixture = await create();
+    it('leaves out the download entry while it is not to be shown', () => {
+      const fixture = create();
       recorder.ifShow.set(false);
       fixture.detectChanges();
       expect(menuUrls(fixture)).not.toContain('/download');
@@ -157,7 +152,7 @@ describe('HomeComponent', () => {
     });
 
     it('marks an entry as selected only when its path is the current path exactly', async () => {
-      const fixture = await create();
+      const fixture = create();
       const selected = () =>
         [...(fixture.nativeElement as HTMLElement).querySelectorAll('.menu-item.selected')].map((item) =>
           item.getAttribute('data-url'),
@@ -170,16 +165,16 @@ describe('HomeComponent', () => {
       expect(selected()).toEqual(['/settings']);
     });
 
-    it('logs "open_menu" for a tap anywhere inside the menu', async () => {
-      const fixture = await create();
+    it('logs "open_menu" for a tap anywhere inside the menu', () => {
+      const fixture = create();
       const element = fixture.nativeElement as HTMLElement;
       element.querySelector<HTMLElement>('.menu-name')!.click();
       element.querySelector<HTMLElement>('.menu-item')!.click();
       expect(recorder.events.filter((name) => name === 'open_menu')).toHaveLength(2);
     });
 
-    it('gives one short vibration per tap on a menu entry and on the brand notice', async () => {
-      const element = (await create()).nativeElement as HTMLElement;
+    it('gives one short vibration per tap on a menu entry and on the brand notice', () => {
+      const element = create().nativeElement as HTMLElement;
       element.querySelector<HTMLElement>('.menu-item[data-url="/settings"]')!.click();
       expect(recorder.vibrations).toEqual([1]);
       element.querySelector<HTMLAnchorElement>('.brand-notice')!.addEventListener('click', (event) =>
@@ -190,17 +185,16 @@ describe('HomeComponent', () => {
       expect(recorder.vibrations).toEqual([1, 1]);
     });
 
-    it('names and links the maker from the deployment settings', async () => {
-      const element = (
-        await create(browser, { makerName: 'Example Makers', makerUrl: 'https://makers.example/' })
-      ).nativeElement as HTMLElement;
+    it('names and links the maker from the deployment settings', () => {
+      const element = create(browser, { makerName: 'Example Makers', makerUrl: 'https://makers.example/' })
+        .nativeElement as HTMLElement;
       const notice = element.querySelector<HTMLAnchorElement>('.brand-notice')!;
       expect(notice.textContent?.trim()).toBe('Example Makers');
       expect(notice.getAttribute('href')).toBe('https://makers.example/');
     });
 
-    it('removes the menu once the app is locked', async () => {
-      const fixture = await create();
+    it('removes the menu once the app is locked', () => {
+      const fixture = create();
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).not.toBeNull();
       recorder.locked.set(true);
       fixture.detectChanges();
