@@ -44,7 +44,9 @@ function summary(lhr) {
     tbt: value('total-blocking-time'),
     cls: value('cumulative-layout-shift'),
     si: value('speed-index'),
-    lcpElement: lcpElement ? `${lcpElement.selector} "${(lcpElement.nodeLabel ?? '').slice(0, 40)}"` : 'n/a',
+    lcpElement: lcpElement
+      ? `${lcpElement.selector} "${(lcpElement.nodeLabel ?? '').slice(0, 40)}"`
+      : `not reported (${lhr.audits['largest-contentful-paint-element']?.errorMessage?.slice(0, 80) ?? 'no audit'})`,
     failed,
   };
 }
