@@ -8,7 +8,8 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../config/environment';
+import { commonEnvironmentProd } from '../config/common-environment';
+import { ENVIRONMENT, PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../config/environment';
 import { PLATFORM_CLASSIFICATION } from '../platform/platform-classification';
 import { RequestSigningInterceptor } from './request-signing.interceptor';
 import { ResponseDecodingError, ResponseDecodingInterceptor } from './response-decoding.interceptor';
@@ -99,6 +100,7 @@ describe('a wrapped body that cannot be unwrapped, behind the request signing as
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: RequestSigningInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: ResponseDecodingInterceptor, multi: true },
+        { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, baseCommonUrl: 'https://api.test/' } },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
         { provide: REQUEST_SIGNING_SALT, useValue: 'pepper' },
         {
