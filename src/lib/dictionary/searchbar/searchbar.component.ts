@@ -2,21 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   model,
   output,
   signal,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -58,8 +58,6 @@ interface OverlayBox {
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonList,
-    IonItem,
     TranslatePipe,
     ButtonHapticDirective,
   ],
@@ -77,6 +75,10 @@ export class SearchbarComponent {
   private readonly environment = inject(EnvironmentService).environment;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly rows = viewChildren('row', { read: ElementRef });
+  private readonly field = viewChild.required(IonSearchbar, { read: ElementRef });
+  private readonly clearLabel = toSignal(inject(TranslateService).stream('a11y.clearSearch'), {
+    initialValue: '',
+  });
 
   /** The search language; the screen sets it, the switch edits it and reports the user's choice back. */
   readonly selectedLang = model<string>('');
@@ -103,6 +105,19 @@ export class SearchbarComponent {
   private readonly suggestions = new LatestRequest();
 
   constructor() {
+    // The toolkit names its clear button "reset" in English and offers no setting for it. It draws the button a
+    // frame or so after the field is made, so the name waits for the button.
+    afterRenderEffect(() => {
+      const label = this.clearLabel();
+      const field = this.field().nativeElement as HTMLElement;
+      if (typeof label !== 'string' || !label) return;
+      const name = (framesLeft: number): void => {
+        const button = field.querySelector('.searchbar-clear-button');
+        if (button) button.setAttribute('aria-label', label);
+        else if (framesLeft > 0) requestAnimationFrame(() => name(framesLeft - 1));
+      };
+      name(30);
+    });
     this.typed
       .pipe(debounceTime(SUGGEST_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe((text) => this.onInputChange(text));
