@@ -7,7 +7,7 @@ import {
   type TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable, Subject, of } from 'rxjs';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { commonEnvironmentProd } from '../config/common-environment';
@@ -141,6 +141,19 @@ describe('LanguageService', () => {
     expect(service.getTranslate('only.english')).toBe('English only');
     expect(service.getTranslate('about.text', { webURL: 'https://kx.test' })).toBe('About https://kx.test');
     expect(service.getTranslate('nowhere.at.all')).toBe('nowhere.at.all');
+  });
+
+  it('waits for texts still on their way where the instant answer would be the key', async () => {
+    const arrival = new Subject<TranslationObject>();
+    const loader = vi.spyOn(FixedLoader.prototype, 'getTranslation').mockReturnValue(arrival);
+    onTestFinished(() => loader.mockRestore());
+    const service = start('de');
+    await service.setInitialAppLanguage();
+    expect(service.getTranslate('menu.translate')).toBe('menu.translate');
+    const loaded = service.getTranslateLoaded('menu.translate');
+    arrival.next(texts['de']);
+    arrival.complete();
+    expect(await loaded).toBe('Übersetzung');
   });
 
   it('gives the flag of a dictionary language and nothing for another code', () => {
