@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 
 import { saveScreenshot, screenTitle, visibleScreen, waitForShell } from '../support/shell';
-import { addresses } from '../support/test-settings';
+import { TEST_MAKER_NAME, addresses } from '../support/test-settings';
 
 const WEBSITE = 'https://kx.quillory.example';
 
@@ -21,7 +21,7 @@ test.describe('about', () => {
     await expect(card.locator('.about-text li').first()).toBeVisible();
 
     const year = new Date().getFullYear();
-    await expect(card.locator('.copyright')).toHaveText(`© ${year}: Quillory`);
+    await expect(card.locator('.copyright')).toHaveText(`© ${year}: ${TEST_MAKER_NAME}`);
     await expect(card.locator('.copyright a')).toHaveAttribute('href', 'https://quillory.example');
     // The terms address of the family with the app's code appended, no separator.
     await expect(card.locator('.terms a')).toHaveText('Terms and Conditions');

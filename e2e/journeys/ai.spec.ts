@@ -118,9 +118,11 @@ test.describe('AI sentence checker', () => {
 
     refuse = true;
     await screen.check.click();
-    await expect(page.locator('ion-toast')).toContainText(
-      "You've exceeded the request limit for this action. Please try again later.",
-    );
+    await expect(
+      page
+        .locator('ion-toast')
+        .filter({ hasText: "You've exceeded the request limit for this action. Please try again later." }),
+    ).toBeVisible();
     await expect(screen.verdict).toHaveCount(0);
     await expect(screen.progress).toHaveClass(/idle/);
     await expect(screen.field).toHaveValue('Der Haus hat einen garten');
@@ -131,7 +133,7 @@ test.describe('AI sentence checker', () => {
     await page.route(CHECKER, (route) => answer(route, 200, { result: null }));
     await screen.field.fill('Hallo');
     await screen.check.click();
-    await expect(page.locator('ion-toast')).toContainText('Invalid Request');
+    await expect(page.locator('ion-toast').filter({ hasText: 'Invalid Request' })).toBeVisible();
     await expect(screen.verdict).toHaveCount(0);
   });
 

@@ -5,6 +5,7 @@ import type {
   TranslateResponse,
   TranslationCard,
 } from '../src/dictionary/dictionary-records';
+import { GLOSS_NOTE } from '../src/dictionary/sentence-translator';
 import { startTestServer, type TestServer } from './support/test-server';
 
 /**
@@ -45,6 +46,6 @@ describe('a search is taken literally', () => {
     const sentence = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
       body: { text: 'деревом і завдання', fromLang: 'uk', toLang: 'de' },
     });
-    expect(sentence.text).toBe('Der Baum und die Hausaufgabe');
+    expect(sentence.text).toBe(`Der Baum und die Hausaufgabe\n\n${GLOSS_NOTE.de}`);
   });
 });
