@@ -245,6 +245,29 @@ test.describe('accessibility', () => {
     });
   }
 
+  test('the search field tells screen readers which suggestion the arrow keys reached', async ({
+    page,
+  }, testInfo) => {
+    await SCREENS['word screen, suggestions open'](page, testInfo);
+    const field = page.getByRole('combobox');
+    await expect(field).toHaveAttribute('aria-expanded', 'true');
+    await expect(field).not.toHaveAttribute('aria-activedescendant');
+    for (const row of [0, 1]) {
+      await field.press('ArrowDown');
+      const highlighted = visibleScreen(page).locator('lib-searchbar [role="option"][aria-selected="true"]');
+      await expect(highlighted).toHaveClass(/highlighted-item/);
+      await expect(field).toHaveAttribute('aria-activedescendant', (await highlighted.getAttribute('id'))!);
+      await expect(visibleScreen(page).locator('lib-searchbar [role="option"]').nth(row)).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    }
+    await field.press('Escape');
+    await expect(field).toHaveAttribute('aria-expanded', 'false');
+    await expect(field).not.toHaveAttribute('aria-activedescendant');
+    await expect(field).not.toHaveAttribute('aria-controls');
+  });
+
   test.describe('the keyboard focus is visible and follows the reading order', () => {
     for (const colorScheme of ['light', 'dark'] as const) {
       test.describe(colorScheme, () => {
