@@ -7,11 +7,12 @@ import { GrammarPackages, packageVersions } from './grammar-packages';
 import { loadLearningFiles } from './learning-files';
 import { learningRecords } from './learning-records';
 import { seedLookupIndex } from './lookup-index';
+import { seedPreparedAnswers } from './prepared-answers';
 import { resolveEntry, type ResolvedEntry } from './resolve-entry';
 import { UkrainianForms, ukrainianDictionaryVersion } from './ukrainian-forms';
 
 /** Raise when the way seed files become rows changes, so that existing databases are re-seeded. */
-const SEED_FORMAT = 'seed-format-6';
+const SEED_FORMAT = 'seed-format-7';
 
 export interface SeedOptions {
   dictionaryDir: string;
@@ -167,6 +168,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedO
       }
       seedDictionary(db, entries);
       seedLookupIndex(db, entries, packages, new UkrainianForms());
+      seedPreparedAnswers(db);
       seedLearning(db, learning.content, warnings);
       setMeta(db, 'content_hash', contentHash);
       setMeta(db, 'seeded_at', new Date().toISOString());
