@@ -7,7 +7,7 @@ import {
   type TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { type Observable, Subject, of } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
@@ -153,6 +153,19 @@ describe('LanguageService', () => {
     expect(service.getTranslate('nowhere.at.all')).toBe('nowhere.at.all');
   });
 
+  it('waits for texts still on their way where the instant answer would be the key', async () => {
+    const arrival = new Subject<TranslationObject>();
+    const loader = vi.spyOn(FixedLoader.prototype, 'getTranslation').mockReturnValue(arrival);
+    onTestFinished(() => loader.mockRestore());
+    const service = start('de');
+    await service.setInitialAppLanguage();
+    expect(service.getTranslate('menu.translate')).toBe('menu.translate');
+    const loaded = service.getTranslateLoaded('menu.translate');
+    arrival.next(texts['de']);
+    arrival.complete();
+    expect(await loaded).toBe('Übersetzung');
+  });
+
   it('fetches the English texts once on an English device, however many keys miss before they arrive', async () => {
     const requested: string[] = [];
     const pending = new Subject<TranslationObject>();
@@ -191,47 +204,23 @@ describe('LanguageService', () => {
   });
 });
 
-describe('LanguageService.textsLoaded', () => {
-  let arriving: Subject<TranslationObject>;
-
-  class LateLoader implements TranslateLoader {
+describe('LanguageService.getTranslateLoaded with texts that fail to load', () => {
+  class FailingLoader implements TranslateLoader {
     getTranslation(): Observable<TranslationObject> {
-      return arriving;
+      return throwError(() => new Error('offline'));
     }
   }
 
-  beforeEach(() => {
-    arriving = new Subject<TranslationObject>();
+  it('gives the key, so that a toast waiting for its texts still shows', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideInMemoryStorage(new InMemoryStorage()),
         { provide: ENVIRONMENT, useValue: environment },
-        provideTranslateService({ loader: provideTranslateLoader(LateLoader) }),
+        provideTranslateService({ loader: provideTranslateLoader(FailingLoader) }),
       ],
     });
-  });
-
-  async function startedWhileLoading(): Promise<{ service: LanguageService; done: () => boolean }> {
     const service = TestBed.inject(LanguageService);
     await service.setInitialAppLanguage();
-    let finished = false;
-    void service.textsLoaded().then(() => (finished = true));
-    await Promise.resolve();
-    return { service, done: () => finished };
-  }
-
-  it('completes once the texts of the start-up language have arrived, and they are there', async () => {
-    const { service, done } = await startedWhileLoading();
-    expect(done()).toBe(false);
-    arriving.next({ style: { dir: 'ltr' } });
-    arriving.complete();
-    await vi.waitFor(() => expect(done()).toBe(true));
-    expect(service.getTranslate('style.dir')).toBe('ltr');
-  });
-
-  it('completes when the texts cannot be loaded, so that nothing waits for ever', async () => {
-    const { done } = await startedWhileLoading();
-    arriving.error(new Error('offline'));
-    await vi.waitFor(() => expect(done()).toBe(true));
+    expect(await service.getTranslateLoaded('general.link')).toBe('general.link');
   });
 });

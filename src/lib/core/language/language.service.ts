@@ -51,16 +51,17 @@ export class LanguageService {
     this.document.documentElement.lang = code;
   }
 
-  /**
-   * Completes once the texts of the current language are loaded, at once when they are; also when they cannot be
-   * loaded, so that nothing waits for ever on a text file that failed.
-   */
-  async textsLoaded(): Promise<void> {
-    await firstValueFrom(this.translate.get('style.dir'), { defaultValue: '' }).catch(() => undefined);
-  }
-
   getTranslate(key: string, params: Record<string, unknown> = {}): string {
     const text = this.translate.instant(key, params);
+    return typeof text === 'string' ? text : key;
+  }
+
+  /**
+   * Like `getTranslate`, but waits for texts still on their way: for texts handed over once and never updated,
+   * such as a toast's button, which start-up may build before the texts have arrived.
+   */
+  async getTranslateLoaded(key: string): Promise<string> {
+    const text: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
     return typeof text === 'string' ? text : key;
   }
 

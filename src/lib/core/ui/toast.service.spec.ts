@@ -38,7 +38,10 @@ describe('ToastService', () => {
           provide: LanguageService,
           useValue: {
             getTranslate: (key: string) => texts[key] ?? key,
-            textsLoaded: () => textsLoaded,
+            getTranslateLoaded: async (key: string) => {
+              await textsLoaded;
+              return texts[key] ?? key;
+            },
           },
         },
         {

@@ -25,10 +25,9 @@ export class ToastService {
     icon?: string,
     color = 'medium',
   ): Promise<void> {
-    // A popup message may be answered before the UI texts arrive; its classes and button text wait for them.
-    await this.language.textsLoaded();
-    const direction = cssClass ?? this.language.getTranslate('style.dir');
-    const classes = `${direction} ${this.language.getTranslate('style.textFontClass')}`;
+    // A popup message may be answered before the UI texts arrive; its classes wait for them like its button.
+    const direction = cssClass ?? (await this.language.getTranslateLoaded('style.dir'));
+    const classes = `${direction} ${await this.language.getTranslateLoaded('style.textFontClass')}`;
     const toast = await this.toastController.create({
       message,
       color,
@@ -39,7 +38,7 @@ export class ToastService {
       buttons: link
         ? [
             {
-              text: this.language.getTranslate('general.link'),
+              text: await this.language.getTranslateLoaded('general.link'),
               role: 'cancel',
               handler: () => this.followLink(link),
             },
