@@ -25,6 +25,7 @@ import { map } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { ClearButtonNameDirective } from '../../core/ui/clear-button-name.directive';
 import type { PracticeEntry, PracticeWrite, WriteHistoryEntry } from '../learning-records';
 import { PracticeService } from '../practice.service';
 import { emailFieldValue } from './answer-field';
@@ -50,6 +51,7 @@ import { ReportCardComponent } from './report-card.component';
     IonSpinner,
     TranslatePipe,
     ButtonHapticDirective,
+    ClearButtonNameDirective,
     ReportBarsComponent,
     ReportCardComponent,
     ExerciseStepsComponent,
