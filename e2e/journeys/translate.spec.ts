@@ -148,10 +148,14 @@ test.describe('word translation', () => {
   test('rings the language segment that has the keyboard focus', async ({ page }) => {
     await openWordTab(page);
     const segment = visibleScreen(page).locator('lib-searchbar ion-segment-button:visible').first();
-    // A key press first, so the focus counts as the keyboard's.
-    await page.keyboard.press('Shift');
-    await segment.locator('button').focus();
-    await expect(segment).toHaveClass(/ion-focused/);
+    // A key press first, so the focus counts as the keyboard's. The toolkit starts watching the keyboard only
+    // once the browser is idle after start-up, so on a busy machine a press may come too early: press again.
+    await expect(async () => {
+      await segment.locator('button').blur();
+      await page.keyboard.press('Shift');
+      await segment.locator('button').focus();
+      await expect(segment).toHaveClass(/ion-focused/, { timeout: 1000 });
+    }).toPass();
     await expect(segment).toHaveCSS('outline-style', 'solid');
   });
 
