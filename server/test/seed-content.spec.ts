@@ -22,8 +22,12 @@ describe.skipIf(!hasSeed)('the shipped seed content', () => {
   });
   afterAll(() => backend?.close());
 
-  it('loads without warnings and holds at least 1,500 headwords', () => {
-    expect(backend.server.seed.warnings).toEqual([]);
+  it('passes the seed checks without findings and holds at least 1,500 headwords', () => {
+    const { warnings } = backend.server.seed;
+    console.log(
+      `seed checks: ${warnings.length} findings${warnings.map((warning) => `\n  ${warning}`).join('')}`,
+    );
+    expect(warnings).toEqual([]);
     expect(backend.server.seed.entries).toBeGreaterThanOrEqual(1500);
   });
 
