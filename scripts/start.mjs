@@ -1,9 +1,13 @@
 // Starts the local reference backend and the app's development server together; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
 
+import { developmentApiUrlFor } from './backend-port.mjs';
 import { ensureDependencies, root } from './ensure-setup.mjs';
 
-ensureDependencies();
+const developmentApiUrl = developmentApiUrlFor(process.env);
+if (developmentApiUrl) process.env.VORTANA_DEV_API_URL = developmentApiUrl;
+
+await ensureDependencies();
 
 const children = [
   spawn('npm', ['run', '--silent', 'server'], { cwd: root, stdio: 'inherit' }),

@@ -1,7 +1,7 @@
 // Every test of the project: lint, formatting, unit tests, the reference backend's tests and the browser journeys.
 import { ensureChromium, ensureDependencies, run } from './ensure-setup.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 ensureChromium();
 
 const steps = [

@@ -43,6 +43,23 @@ if (!/^[\x21-\x7e]{88}$/.test(salt)) {
   throw new Error('VORTANA_SIGNING_SALT must be 88 printable ASCII characters without spaces');
 }
 
+// `npm run build` makes the production build. With the committed salt, which anyone can read, any client
+// can sign requests to a backend that shares it; the build still runs, so a trial build needs no secret.
+if (process.env.npm_lifecycle_event === 'prebuild' && salt === defaults.signingSalt) {
+  const rule = '!'.repeat(78);
+  console.warn(
+    [
+      '',
+      rule,
+      '!!  WARNING: this production build signs its requests with the DEVELOPMENT salt.',
+      '!!  That salt is committed to the repository; a backend that accepts it trusts anyone.',
+      '!!  Set VORTANA_SIGNING_SALT to the salt of the deployment (see README.md).',
+      rule,
+      '',
+    ].join('\n'),
+  );
+}
+
 const settings = {
   apiUrl: withTrailingSlash(setting('VORTANA_API_URL', defaults.apiUrl)),
   developmentApiUrl: withTrailingSlash(

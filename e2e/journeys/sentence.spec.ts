@@ -1,5 +1,6 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { textContrast } from '../support/contrast';
 import { saveScreenshot, screenTitle, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
@@ -78,16 +79,24 @@ test.describe('sentence translation', () => {
     await expect(screen.field('text2')).toHaveValue(ukrainian);
   });
 
-  test('runs translations side by side and fills each field as its answer arrives', async ({ page }) => {
+  test('shows only the latest translation when the answer to an older one arrives last', async ({ page }) => {
     const screen = await openSentenceTab(page);
     // The first request is held back until the second has been answered.
     let releaseFirst: () => void = () => undefined;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstSettled: () => void = () => undefined;
+    const firstDone = new Promise<void>((resolve) => (firstSettled = resolve));
     let seen = 0;
     await page.route('**/translate-sentence**', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
       seen++;
-      if (seen === 1) await firstHeld;
+      if (seen === 1) {
+        await firstHeld;
+        // The app has given up on it; the browser may already have dropped the request.
+        await route.continue().catch(() => undefined);
+        firstSettled();
+        return;
+      }
       await route.continue();
     });
 
@@ -98,15 +107,38 @@ test.describe('sentence translation', () => {
     await expect(screen.up).not.toHaveAttribute('aria-disabled', 'true');
     await screen.up.click();
 
-    await expect(screen.field('text1')).not.toHaveValue('Haus');
     await expect(screen.field('text1')).toHaveValue(/Baum/);
-    // The first answer to arrive hides the bar, though the held request is still outstanding.
     await expect(screen.progress).toHaveClass(/idle/);
-    await expect(screen.field('text2')).toHaveValue('дерево');
 
     releaseFirst();
-    await expect(screen.field('text2')).toHaveValue(CYRILLIC);
-    await expect(screen.field('text2')).not.toHaveValue('дерево');
+    await firstDone;
+    await page.waitForTimeout(500);
+    await expect(screen.field('text2')).toHaveValue('дерево');
+    await expect(screen.field('text1')).toHaveValue(/Baum/);
+  });
+
+  test('keeps what the user typed into the target field while the translation was on its way', async ({
+    page,
+  }) => {
+    const screen = await openSentenceTab(page);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/translate-sentence**', async (route) => {
+      if (route.request().method() === 'POST') await held;
+      await route.continue();
+    });
+
+    await screen.field('text1').fill('Der Baum ist groß.');
+    await screen.down.click();
+    await expect(screen.progress).not.toHaveClass(/idle/);
+    await screen.field('text2').fill('мій власний текст');
+    const answered = answerOf(page);
+    release();
+    expect((await answered).status()).toBe(200);
+
+    await expect(screen.progress).toHaveClass(/idle/);
+    await page.waitForTimeout(300);
+    await expect(screen.field('text2')).toHaveValue('мій власний текст');
   });
 
   test('a failed translation shows nothing and leaves both fields as they were', async ({ page }) => {
@@ -169,6 +201,36 @@ test.describe('sentence translation', () => {
     await expect.poll(lengthOf(lower)).toBe(long.length);
   });
 
+  test('does not send a pasted text longer than the backend translates, and says why', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const { appUrl } = addresses();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/translate-sentence') && request.method() === 'POST') sent++;
+    });
+    const screen = await openSentenceTab(page);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), 'Wort '.repeat(10_001));
+    await screen.action('text1', 'paste').click();
+
+    const note = visibleScreen(page).locator('[data-field="text1"] ion-textarea .error-text');
+    await expect(note).toHaveText(
+      'At most 50,000 characters can be translated at once. Please shorten the text.',
+    );
+    await expect(screen.down).toHaveAttribute('aria-disabled', 'true');
+    await screen.down.click({ force: true });
+    await saveScreenshot(page, testInfo, 'sentence-too-long');
+
+    // Cut down to what the backend takes, it goes again.
+    await screen.field('text1').press('End');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Backspace');
+    await expect(note).toBeHidden();
+    await expect(screen.down).not.toHaveAttribute('aria-disabled', 'true');
+    expect(sent).toBe(0);
+  });
+
   test('copies a field to the clipboard', async ({ page, context }) => {
     const { appUrl } = addresses();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
@@ -183,6 +245,9 @@ test.describe('sentence translation', () => {
     const screen = await openSentenceTab(page);
     await screen.field('text1').fill('Ich lerne Deutsch.');
     await screen.field('text2').fill('Я вчу німецьку.');
+    for (const label of await visibleScreen(page).locator('.field-label').all()) {
+      expect(await textContrast(label)).toBeGreaterThanOrEqual(4.5);
+    }
     await screen.action('text1', 'copy').focus();
     await saveScreenshot(page, testInfo, 'sentence-dark');
   });

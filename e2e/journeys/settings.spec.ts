@@ -55,6 +55,29 @@ function xHeights(page: Page, selector: string): Promise<{ latin: number; cyrill
     });
 }
 
+/** Names of the fonts that drew the text directly inside the visible screen's first match of the selector. */
+async function renderingFonts(page: Page, selector: string): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('DOM.enable');
+    await session.send('CSS.enable');
+    const marker = 'data-rendering-fonts';
+    await visibleScreen(page)
+      .locator(selector)
+      .first()
+      .evaluate((element, name) => element.setAttribute(name, ''), marker);
+    const { root } = await session.send('DOM.getDocument', { depth: -1, pierce: true });
+    const { nodeId } = await session.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[${marker}]`,
+    });
+    const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await session.detach();
+  }
+}
+
 test.describe('settings', () => {
   test('switches the texts to Ukrainian at once and keeps them after a reload', async ({
     page,
@@ -95,6 +118,36 @@ test.describe('settings', () => {
       expect(latin).toBeGreaterThan(0);
       // A system font left unscaled stands about a sixth taller than the bundled one.
       expect(Math.abs(cyrillic / latin - 1), `${selector}: ${cyrillic} against ${latin}`).toBeLessThan(0.08);
+    }
+  });
+
+  test('draws Ukrainian letters in the rounded font, fetched only once they are on screen', async ({
+    page,
+  }) => {
+    const fontFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/nunito/i.test(request.url())) fontFiles.push(request.url());
+    });
+    await openSettings(page);
+    await page.evaluate(() => document.fonts.ready);
+    expect(fontFiles).toEqual([]);
+
+    await chooseLanguage(page, 'Ukrainian');
+    await expect(screenTitle(page)).toHaveText('Налаштування');
+    await expect.poll(() => fontFiles.length).toBeGreaterThan(0);
+    expect(fontFiles.every((url) => /nunito-cyrillic/i.test(url))).toBe(true);
+    await page.evaluate(() => document.fonts.ready);
+    for (const selector of ['ion-title .title-text', 'ion-toggle']) {
+      // The faces that drew the text, by their own names: the bundled Latin fonts and the rounded Cyrillic one.
+      const fonts = await renderingFonts(page, selector);
+      expect(
+        fonts.some((font) => font.startsWith('Nunito')),
+        `${selector}: ${fonts.join(', ')}`,
+      ).toBe(true);
+      expect(
+        fonts.filter((font) => !/^(Nunito|Baloo|Bubblegum)/.test(font)),
+        selector,
+      ).toEqual([]);
     }
   });
 

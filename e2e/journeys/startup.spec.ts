@@ -1,6 +1,7 @@
 import { type Request, expect, test } from '@playwright/test';
 
-import { addresses } from '../support/test-settings';
+import { textContrast } from '../support/contrast';
+import { TEST_MAKER_NAME, addresses } from '../support/test-settings';
 import {
   menuItems,
   menuLabels,
@@ -73,7 +74,7 @@ test.describe('start-up', () => {
     await showMenu(page, testInfo);
     expect(await menuLabels(page)).toEqual(PRODUCTION_MENU);
     await expect(page.locator('ion-menu .menu-name')).toHaveText('Vortana');
-    await expect(page.locator('ion-menu .brand-notice')).toHaveText('Quillory');
+    await expect(page.locator('ion-menu .brand-notice')).toHaveText(TEST_MAKER_NAME);
     await expect(page.locator('ion-menu .brand-notice')).toHaveAttribute('href', /^https?:\/\//);
     await expect(menuItems(page).filter({ hasText: 'Translation' })).toHaveClass(/selected/);
     await saveScreenshot(page, testInfo, 'menu-en');
@@ -119,11 +120,26 @@ test.describe('start-up', () => {
     expect(labels[3]).toBe('Personal Word Trainer');
     expect(labels.filter((label) => label !== 'Personal Word Trainer')).toEqual(PRODUCTION_MENU);
 
-    // There is no trainer route: the choice is refused and the current screen stays.
+    // This app has no trainer screen: the entry opens the word screen rather than an empty one.
     await menuItems(page).filter({ hasText: 'Personal Word Trainer' }).click();
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL(`${devAppUrl}/settings`);
-    await expect(screenTitle(page)).toHaveText('Settings');
+    await expect(page).toHaveURL(`${devAppUrl}/translate`);
+    await expect(screenTitle(page)).toHaveText('Translation');
+  });
+
+  test('opens the word screen for an address that has no screen', async ({ page }, testInfo) => {
+    const { appUrl } = addresses();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    for (const path of ['/trainer', '/x/y', '/no/such/screen?word=Haus']) {
+      await page.goto(`${appUrl}${path}`);
+      await expect(page).toHaveURL(`${appUrl}/translate`);
+      await waitForShell(page);
+      await expect(screenTitle(page)).toHaveText('Translation');
+      await expect(visibleScreen(page).locator('lib-searchbar')).toBeVisible();
+    }
+    await showMenu(page, testInfo);
+    await expect(menuItems(page).filter({ hasText: 'Translation' })).toHaveClass(/selected/);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -139,9 +155,12 @@ test.describe('in dark mode', () => {
         name,
       );
     expect(await colour('--ion-background-color')).toBe('#121212');
-    expect(await colour('--ion-color-primary')).toBe('#2b78dd');
+    expect(await colour('--ion-color-primary')).toBe('#2873d6');
     expect(await colour('--ion-color-secondary')).toBe('#ffd700');
     await showMenu(page, testInfo);
+    for (const text of [page.locator('ion-menu .brand-notice'), page.locator('ion-menu .menu-name')]) {
+      expect(await textContrast(text)).toBeGreaterThanOrEqual(4.5);
+    }
     await saveScreenshot(page, testInfo, 'menu-dark');
   });
 });

@@ -1,5 +1,7 @@
-import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { textContrast } from '../support/contrast';
+import { answer } from '../support/fake-backend';
 import { saveScreenshot, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
@@ -8,27 +10,6 @@ const PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Answers an intercepted backend request like the backend would, CORS headers and preflight included. */
-async function answer(route: Route, status: number, body: unknown): Promise<void> {
-  const request = route.request();
-  const headers = {
-    'access-control-allow-origin': request.headers()['origin'] ?? '*',
-    'access-control-allow-headers':
-      request.headers()['access-control-request-headers'] ?? 'authorization, content-type',
-    'access-control-allow-methods': 'GET, POST, OPTIONS',
-    vary: 'Origin',
-  };
-  if (request.method() === 'OPTIONS') {
-    await route.fulfill({ status: 204, headers });
-    return;
-  }
-  await route.fulfill({
-    status,
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 /** Counts the non-preflight attempts of an intercepted endpoint, answering each one the same way. */
 async function interceptEvery(
@@ -43,6 +24,27 @@ async function interceptEvery(
     await answer(route, status, body);
   });
   return counter;
+}
+
+/** Answers every word search with one card that has a label and a picture, the picture served locally. */
+async function answerWithPictureCard(page: Page): Promise<void> {
+  await page.route('https://img.test/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG }),
+  );
+  await page.route(`${addresses().apiUrl}kx/translate**`, (route) =>
+    answer(route, 200, {
+      has_data: true,
+      data: [
+        {
+          text1: 'Baum',
+          lang1: 'de',
+          text2: '<p><b>{{"translate.card.secondMeaning"|translate}}:</b> дерево</p>',
+          lang2: 'uk',
+          thumbnail: 'https://img.test/pictures/abc123.v2.webp',
+        },
+      ],
+    }),
+  );
 }
 
 function field(page: Page): Locator {
@@ -157,9 +159,14 @@ test.describe('word translation', () => {
     test.use({ colorScheme: 'dark' });
 
     test('shows readable cards', async ({ page }, testInfo) => {
+      await answerWithPictureCard(page);
       await openWordTab(page);
       await search(page, 'Baum');
       await expect(cards(page).first()).toBeVisible();
+      const label = cards(page).first().locator('.body-text :is(b, strong)').first();
+      expect(await textContrast(label)).toBeGreaterThanOrEqual(4.5);
+      // The pictures are dimmed a little, so they do not glare out of the dark page.
+      await expect(cards(page).first().locator('.picture-image')).toHaveCSS('filter', /brightness\(0\.\d+\)/);
       await saveScreenshot(page, testInfo, 'translate-cards-dark');
     });
   });
@@ -225,23 +232,7 @@ test.describe('image report', () => {
   test('asks for confirmation, shows the rate-limit toast for a 429 answer and folds the list', async ({
     page,
   }, testInfo) => {
-    await page.route('https://img.test/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL_PNG }),
-    );
-    await page.route(`${addresses().apiUrl}kx/translate**`, (route) =>
-      answer(route, 200, {
-        has_data: true,
-        data: [
-          {
-            text1: 'Baum',
-            lang1: 'de',
-            text2: '<p><b>{{"translate.card.secondMeaning"|translate}}:</b> дерево</p>',
-            lang2: 'uk',
-            thumbnail: 'https://img.test/pictures/abc123.v2.webp',
-          },
-        ],
-      }),
-    );
+    await answerWithPictureCard(page);
     const reports: unknown[] = [];
     await page.route(`${addresses().apiUrl}image-report**`, async (route) => {
       if (route.request().method() === 'POST') reports.push(route.request().postDataJSON());

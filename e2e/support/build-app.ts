@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 
-import { REPOSITORY_ROOT } from './test-settings';
+import { REPOSITORY_ROOT, TEST_MAKER_NAME } from './test-settings';
 
 function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv = process.env): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -31,6 +31,7 @@ export async function buildApps(apiUrl: string, salt: string, builds: readonly A
     VORTANA_DEV_API_URL: apiUrl,
     VORTANA_SIGNING_SALT: salt,
     VORTANA_FIREBASE_CONFIG: '',
+    VORTANA_MAKER_NAME: TEST_MAKER_NAME,
   };
   try {
     await run('node', ['scripts/write-deployment-settings.mjs'], testEnv);

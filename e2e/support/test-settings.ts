@@ -8,6 +8,9 @@ export const SCREENSHOTS_DIR = resolve(ARTIFACTS_DIR, 'screenshots');
 export const TEST_SIGNING_SALT =
   'e2e-Test-Salt/0123456789+abcdefghijklmnopqrstuvwxyz!ABCDEFGHIJKLMNOPQRSTUVWXYZ#e2e-Salt$';
 
+/** Not the default maker, so a test sees whether the side menu takes the name from the deployment settings. */
+export const TEST_MAKER_NAME = 'Test Makers e.V.';
+
 /** Above the app's own version 1.20.1, so a backend started with it refuses the app. */
 export const LOCKING_MIN_VERSION = '1.21.0';
 

@@ -53,6 +53,73 @@ const WORDS = [
   'Frau',
 ];
 
+/**
+ * What a learner types into the search bar letter by letter, slips and the other keyboard layout
+ * included; every prefix from two letters on is one request, as the bar sends them.
+ */
+const TYPED_WORDS = [
+  'zahnbürste',
+  'kühlschank',
+  'biblothek',
+  'fruhstuck',
+  'madchen',
+  'schlussel',
+  'krankenhuas',
+  'geburtstga',
+  'wohnnug',
+  'arbeitszimmer',
+  'sonnenbrille',
+  'flugzueg',
+  'лфеяу',
+  'ьгееук',
+  'lthtdj',
+  'derevo',
+  'shchastia',
+  'дерво',
+  'будинк',
+  'кішкою',
+  'дітей',
+  'anfängt',
+  'aufsteht',
+  'strasse',
+];
+
+function typedPrefixes(): object[] {
+  return TYPED_WORDS.flatMap((word) =>
+    Array.from({ length: word.length - 1 }, (_, index) => word.slice(0, index + 2)).map((text) => ({
+      text,
+      lang: /[а-яіїєґ]/.test(text) ? 'uk' : 'de',
+    })),
+  );
+}
+
+function percentile(sorted: number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)] as number;
+}
+
+/** One request at a time over loopback, so that each latency is the server's work plus the round trip. */
+async function sequentialLatency(name: string, base: string, path: string, bodies: object[]): Promise<void> {
+  const timings: number[] = [];
+  for (const body of bodies) {
+    const signed = signedPath(path);
+    const started = performance.now();
+    const response = await fetch(`${base}${signed.path}`, {
+      method: 'POST',
+      headers: { authorization: signed.authorization, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    await response.text();
+    timings.push(performance.now() - started);
+    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  }
+  const sorted = [...timings].sort((a, b) => a - b);
+  console.log(
+    `${name.padEnd(32)} p50 ${percentile(sorted, 0.5).toFixed(2)} ms   ` +
+      `p95 ${percentile(sorted, 0.95).toFixed(2)} ms   max ${(sorted.at(-1) ?? 0).toFixed(2)} ms   ` +
+      `${timings.length} requests, one at a time`,
+  );
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
@@ -153,6 +220,9 @@ async function main(): Promise<void> {
     console.log(
       `Benchmark against ${base}: ${CONNECTIONS} connections, ${DURATION_SECONDS} s per endpoint\n`,
     );
+    // First seen, then again from the server's answer cache.
+    await sequentialLatency('auto-complete as typed (first)', base, '/kx/auto-complete', typedPrefixes());
+    await sequentialLatency('auto-complete as typed (again)', base, '/kx/auto-complete', typedPrefixes());
     // The unsigned health check shows what this machine gives for an almost empty answer.
     await run('health (floor)', base, '/health', undefined);
     await run(

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { defaultSettings } from './config/server-settings';
+import { formatListing, type FeedbackRow, type ImageReportRow } from './information/admin-listing';
 
 /*
  * Lists what users sent: feedback and image reports, newest first.
@@ -8,28 +9,6 @@ import { defaultSettings } from './config/server-settings';
  *   npm run server:admin -- --limit 10   fewer rows
  *   npm run server:admin -- --json       machine-readable
  */
-
-interface FeedbackRow {
-  id: number;
-  created_at: string;
-  name: string;
-  email: string | null;
-  text: string;
-  platform: string | null;
-  app_version: string | null;
-}
-
-interface ImageReportRow {
-  id: number;
-  created_at: string;
-  code: number;
-  hash: string;
-  word: string | null;
-  platform: string | null;
-  app_version: string | null;
-}
-
-const REASONS = ['inappropriate content', 'misinformation', 'other'];
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(name);
@@ -59,23 +38,7 @@ function main(): void {
     console.log(JSON.stringify({ feedback, imageReports: reports }, null, 2));
     return;
   }
-  console.log(`Database: ${path}\n`);
-  console.log(`Feedback (${totals.feedback} in all, newest first):`);
-  if (feedback.length === 0) console.log('  none');
-  for (const row of feedback) {
-    console.log(
-      `  #${row.id} ${row.created_at}  ${row.name}${row.email ? ` <${row.email}>` : ''}  [${row.platform ?? '?'} ${row.app_version ?? '?'}]`,
-    );
-    for (const line of row.text.split('\n')) console.log(`      ${line}`);
-  }
-  console.log(`\nImage reports (${totals.reports} in all, newest first):`);
-  if (reports.length === 0) console.log('  none');
-  for (const row of reports) {
-    const reason = REASONS[row.code] ?? `code ${row.code}`;
-    console.log(
-      `  #${row.id} ${row.created_at}  ${reason}  picture ${row.hash}${row.word ? ` (${row.word})` : ''}  [${row.platform ?? '?'} ${row.app_version ?? '?'}]`,
-    );
-  }
+  for (const line of formatListing({ path, feedback, reports, totals })) console.log(line);
 }
 
 main();

@@ -6,6 +6,7 @@ import type {
   TranslateResponse,
   TranslationCard,
 } from '../src/dictionary/dictionary-records';
+import { GLOSS_NOTE } from '../src/dictionary/sentence-translator';
 import { startTestServer, type TestServer } from './support/test-server';
 
 /** The card text as the app shows it once its placeholders are replaced, tags dropped. */
@@ -77,10 +78,19 @@ describe('dictionary endpoints', () => {
     ['Hause', 'Haus'],
     ['schönsten', 'schön'],
     ['strasse', 'Straße'],
-    ['Apfelbaum', 'Baum'],
   ])('finds the headword of %j: %s', async (search, headword) => {
     const { data } = await translate(search);
     expect(data[0]?.text1).toBe(headword);
+  });
+
+  it('shows an unknown compound of known words as its parts, with the gender of the last', async () => {
+    const { data } = await translate('Apfelbaum');
+    expect(data[0]?.text1).toBe('Apfelbaum');
+    const body = plain((data[0] as TranslationCard).text2);
+    expect(body).toContain('Apfel + Baum');
+    expect(body).toContain('[singleForm]: der Apfelbaum');
+    expect(body).toContain('[pluralForm]: die Apfelbäume');
+    expect(data.map((card) => card.text1)).toContain('Baum');
   });
 
   it('gives verbs and adjectives their forms', async () => {
@@ -224,18 +234,15 @@ describe('dictionary endpoints', () => {
     }
   });
 
-  it('translates sentences word by word offline, keeping unknown words', async () => {
-    const { text } = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
-      body: { text: 'Das Kind sieht den Baum und Zorglub.', fromLang: 'de', toLang: 'uk' },
-    });
-    expect(text).toBe('Дитина бачити дерево і Zorglub.');
-    const back = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
-      body: { text: 'Дерево і будинок', fromLang: 'uk', toLang: 'de' },
-    });
-    expect(back.text).toBe('Der Baum und das Haus');
-    const greeting = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
-      body: { text: 'Guten Tag!', fromLang: 'de', toLang: 'uk' },
-    });
-    expect(greeting.text).toBe('Добрий день!');
+  it('translates sentences word by word offline, keeping unknown words, and says it is a gloss', async () => {
+    const sentence = (text: string, fromLang: 'de' | 'uk') =>
+      backend.json<SentenceTranslateResponse>('/translate-sentence', {
+        body: { text, fromLang, toLang: fromLang === 'de' ? 'uk' : 'de' },
+      });
+    expect((await sentence('Das Kind sieht den Baum und Zorglub.', 'de')).text).toBe(
+      `Дитина бачити дерево і Zorglub.\n\n${GLOSS_NOTE.uk}`,
+    );
+    expect((await sentence('Дерево і будинок', 'uk')).text).toBe(`Der Baum und das Haus\n\n${GLOSS_NOTE.de}`);
+    expect((await sentence('Guten Tag!', 'de')).text).toBe(`Добрий день!\n\n${GLOSS_NOTE.uk}`);
   });
 });

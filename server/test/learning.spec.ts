@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { wrongChoices } from '../src/learning/practice-generators';
 import { startTestServer, type TestServer } from './support/test-server';
 
 interface SelectItem {
@@ -71,6 +73,30 @@ describe('learning and information endpoints', () => {
       }
     },
   );
+
+  it.each([
+    ['plural-select', 'plural'],
+    ['past', 'past'],
+    ['comparative', 'comparative'],
+  ] as const)('offers as %s choices only real %s forms of other dictionary words', async (slug, form) => {
+    const db = new Database(inject('templateDatabase'), { readonly: true });
+    const rows = db.prepare(`SELECT ${form} AS form FROM entries WHERE ${form} IS NOT NULL`).all() as {
+      form: string;
+    }[];
+    db.close();
+    const real = new Set(rows.map((row) => row.form));
+    for (let i = 0; i < 10; i++) {
+      const item = await backend.json<SelectItem>(`/kx/practice-select?lang=en&slug=${slug}`);
+      for (const choice of item.choices) expect(real, `${item.question}: ${choice}`).toContain(choice);
+    }
+  });
+
+  it('chooses wrong choices that end like the answer, never the answer, a duplicate or an excluded one', () => {
+    const candidates = ['Häuser', '', 'Autos', 'Bäume', 'Tische', 'Katzen', 'Tische', 'Frauen', 'Hunde'];
+    expect(wrongChoices('Bäume', candidates, new Set(['Hunde']))).toEqual(['Tische', 'Häuser', 'Autos']);
+    expect(wrongChoices('Straßen', candidates, new Set())).toEqual(['Katzen', 'Frauen', 'Häuser']);
+    expect(wrongChoices('Bäume', ['Bäume', ''], new Set())).toEqual([]);
+  });
 
   it('asks for the article with der, die, das in that order', async () => {
     const item = await backend.json<SelectItem>('/kx/practice-select?lang=en&slug=articles-a1');

@@ -1,6 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  type EnvironmentProviders,
   importProvidersFrom,
   inject,
   isDevMode,
@@ -22,15 +23,36 @@ import {
 } from '@ngx-translate/core';
 
 import { deploymentSettings } from '../deployment/deployment-settings';
+import { provideAnalytics } from '../lib/core/analytics/analytics.service';
 import { ENVIRONMENT, PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../lib/core/config/environment';
+import { provideFontSize } from '../lib/core/device/font-size.service';
+import { provideStatusBarColour } from '../lib/core/device/statusbar.service';
 import { RequestSigningInterceptor } from '../lib/core/http/request-signing.interceptor';
 import { ResponseDecodingInterceptor } from '../lib/core/http/response-decoding.interceptor';
 import { AppInitializer } from '../lib/core/language/app-initializer';
 import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-handler';
 import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
-import { routes } from './app.routes';
+import { provideVersionCheck } from '../lib/core/locker/locker.service';
+import { provideKeyboardRule } from '../lib/core/ui/tab-keyboard.service';
+import { provideDownloadVisibility } from '../lib/info/download/download-visibility';
+import { provideInfoStartup } from '../lib/info/info-startup';
+import { APP_PAGES } from '../lib/shell/app-pages';
+import { provideNotificationTaps } from '../lib/trainer/notification-tap';
+import { appPages, routes } from './app.routes';
 import { environment } from './environment/environment';
 import { packageInfo } from './environment/package-info';
+
+/** The features' start-up work, started in this order once the UI language is being chosen; none is awaited. */
+export const startupProviders: EnvironmentProviders[] = [
+  provideFontSize(),
+  provideAnalytics(),
+  provideNotificationTaps(),
+  provideKeyboardRule(),
+  provideStatusBarColour(),
+  provideVersionCheck(),
+  provideDownloadVisibility(),
+  provideInfoStartup(),
+];
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -41,6 +63,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
     provideRouter(routes),
+    { provide: APP_PAGES, useValue: appPages },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // Signing is the outer stage, so its retries also cover a body that could not be unwrapped.
@@ -54,6 +77,7 @@ export const appConfig: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
     }),
     provideAppInitializer(() => inject(AppInitializer).initializeApp()()),
+    ...startupProviders,
     // The web app keeps its shell, fonts and texts for offline starts; a new version is fetched in the
     // background and used from the next start on. The native apps ship their files and need no worker.
     provideServiceWorker('ngsw-worker.js', {

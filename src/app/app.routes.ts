@@ -1,9 +1,11 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, type Routes } from '@angular/router';
 
 import { LockerGuard } from '../lib/core/locker/locker.guard';
 import type { SettingsLanguage } from '../lib/info/settings/settings-language';
+import { type AppRoute, appPagesOf } from '../lib/shell/app-pages';
 
-const comingSoon = () => import('../lib/shell/coming-soon.page');
+const TRANSLATE_PATH = '/translate';
 
 /** The UI languages that the settings screen offers, in the order it lists them. */
 export const settingsLanguages: readonly SettingsLanguage[] = [
@@ -12,89 +14,99 @@ export const settingsLanguages: readonly SettingsLanguage[] = [
   { value: 'de', translation: 'settings.german' },
 ];
 
-// Tried in this order. No catch-all: an address without a route is refused and the current screen stays.
-export const routes: Routes = [
+// Every screen but the locker's, tried in this order; a menu screen names its place in the side menu.
+const guardedRoutes: AppRoute[] = [
   {
     path: '',
     loadChildren: () => import('../lib/dictionary/tabs/tabs.routes'),
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.translate', icon: 'language', position: 1, url: '/translate' },
   },
   {
     path: 'example',
     loadComponent: () => import('../lib/dictionary/example/example.page'),
     data: { titleKey: 'example.title' },
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.example', icon: 'search', position: 4 },
   },
   {
     path: 'about',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/about/about.page'),
     data: { titleKey: 'about.title' },
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.about', icon: 'information-circle', position: 10 },
   },
   {
     path: 'share',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/share/share.page'),
     data: { titleKey: 'share.title' },
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.share', icon: 'share-social', position: 9 },
   },
   {
     path: 'download',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/download/download.page'),
     data: { titleKey: 'download.title' },
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.download', icon: 'download', position: 6 },
   },
   {
     path: 'settings',
     loadComponent: () => import('../lib/info/settings/settings.page'),
     data: { languages: settingsLanguages },
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.settings', icon: 'settings', position: 7 },
   },
   {
     path: 'news',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/news/news.page'),
     data: { titleKey: 'news.title' },
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.news', icon: 'newspaper', position: 5 },
   },
   {
     path: 'feedback',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/feedback/feedback.page'),
     data: { titleKey: 'feedback.title' },
-    canActivate: [LockerGuard],
-  },
-  {
-    path: 'locker',
-    loadComponent: () => import('../lib/core/locker/locker.page'),
+    menu: { title: 'menu.feedback', icon: 'create', position: 8 },
   },
   {
     path: 'link-exchange',
-    loadComponent: comingSoon,
+    loadComponent: () => import('../lib/info/link-exchange/link-exchange.page'),
     data: { titleKey: 'linkExchange.title' },
-    canActivate: [LockerGuard],
   },
   {
     path: 'practice',
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.practice', icon: 'barbell', position: 2 },
+    loadComponent: () => import('../lib/learning/practice/practice.page'),
     children: [
-      { path: '', loadComponent: comingSoon, data: { titleKey: 'practiceGroups.title' } },
-      { path: ':slug-group', loadComponent: comingSoon, data: { titleKey: 'practiceGroups.title' } },
+      { path: '', loadComponent: () => import('../lib/learning/practice/practice-group.page') },
+      { path: ':slug-group', loadComponent: () => import('../lib/learning/practice/practice-list.page') },
       {
         path: ':slug-group/:slug-practice',
-        loadComponent: comingSoon,
-        data: { titleKey: 'practiceGroups.title' },
+        loadComponent: () => import('../lib/learning/practice/practice-details.page'),
       },
     ],
   },
   {
     path: 'lesson',
-    canActivate: [LockerGuard],
+    menu: { title: 'menu.lesson', icon: 'school', position: 3 },
+    loadComponent: () => import('../lib/learning/lesson/lesson.page'),
     children: [
-      { path: '', loadComponent: comingSoon, data: { titleKey: 'lessonGroups.title' } },
-      { path: ':slug-group', loadComponent: comingSoon, data: { titleKey: 'lessonGroups.title' } },
+      { path: '', loadComponent: () => import('../lib/learning/lesson/lesson-group.page') },
+      { path: ':slug-group', loadComponent: () => import('../lib/learning/lesson/lesson-list.page') },
       {
         path: ':slug-group/:slug-lesson',
-        loadComponent: comingSoon,
-        data: { titleKey: 'lessonGroups.title' },
+        loadComponent: () => import('../lib/learning/lesson/lesson-details.page'),
       },
     ],
   },
+];
+
+/** The side menu's entries, from the routes above. */
+export const appPages = appPagesOf(guardedRoutes);
+
+export const routes: Routes = [
+  {
+    path: 'locker',
+    loadComponent: () => import('../lib/core/locker/locker.page'),
+  },
+  // One guard for all the others: a locked app reaches nothing but the locker page.
+  { path: '', canActivateChild: [LockerGuard], children: guardedRoutes },
+  // A deep link to a screen this app lacks, or a path that has gone, opens the word screen instead of nothing;
+  // the query of an address that means nothing here is not carried along.
+  { path: '**', redirectTo: () => inject(Router).createUrlTree([TRANSLATE_PATH]) },
 ];

@@ -19,6 +19,8 @@ class SharedStore {
  */
 export class InMemoryStorage {
   readonly values: Map<string, unknown>;
+  /** Refuses to open, as a browser that blocks site data does. */
+  refused = false;
   failReads = false;
   failWrites = false;
   /** Writes fail with the error a browser gives when the device store is full. */
@@ -62,7 +64,12 @@ export class InMemoryStorage {
   }
 
   async create(): Promise<this> {
+    if (this.refused) throw new DOMException('The user blocked site data.', 'SecurityError');
     return this;
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
   }
 
   async get(key: string): Promise<unknown> {

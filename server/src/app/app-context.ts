@@ -12,6 +12,11 @@ import type { ForcedResponses } from '../testing/forced-responses';
 /** Everything the routes share; one per server. */
 export interface AppContext {
   settings: ServerSettings;
+  /**
+   * The address under which clients reach this server, without a trailing "/": `publicBaseUrl` of the
+   * settings, else the server's own listen address (known once it listens, when the port is 0).
+   */
+  publicBaseUrl: string;
   db: Database.Database;
   repository: DictionaryRepository;
   dictionary: DictionaryService;

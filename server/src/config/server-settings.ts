@@ -36,13 +36,22 @@ export interface ServerSettings {
   clockSkewMinutes: number;
   wrapMode: WrapMode;
   databasePath: string;
+  /** How long a request waits for another connection's write lock before it answers 503. */
+  databaseBusyTimeoutMs: number;
   dictionaryDir: string;
   learningDir: string;
   rateLimits: RateLimits;
   rateLimitWindowSeconds: number;
   corsOrigins: string[];
+  /** Whether the development origins http://localhost:<port> and http://127.0.0.1:<port> are allowed. */
+  corsAllowLocalhost: boolean;
+  /**
+   * Which proxies' X-Forwarded-For is believed for the client address (rate limits count per client):
+   * false (none), true (any), a number of hops, or the proxies' addresses and subnets.
+   */
+  trustProxy: boolean | number | string[];
   testHooks: boolean;
-  /** Public address of this server, used in picture addresses; taken from the request when unset. */
+  /** Public address of this server, used in picture addresses; the listen address when unset. */
   publicBaseUrl?: string;
   translationUpstream?: TranslationUpstream;
   checkerUpstream?: CheckerUpstream;
@@ -64,7 +73,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   feedback: 10,
 };
 
-/** The development salt that the app's development defaults use too. */
+/** The development salt that the app's development defaults use too. It is public: it is committed. */
 export function developmentSalt(): string {
   const file = join(REPOSITORY_ROOT, 'config', 'development-settings.json');
   try {
@@ -87,11 +96,14 @@ export function defaultSettings(): Omit<ServerSettings, 'salt'> {
     clockSkewMinutes: 5,
     wrapMode: 'dictionary',
     databasePath: join(SERVER_ROOT, 'data', 'vortana.sqlite'),
+    databaseBusyTimeoutMs: 2000,
     dictionaryDir: join(SERVER_ROOT, 'seed', 'dictionary'),
     learningDir: join(SERVER_ROOT, 'seed', 'learning'),
     rateLimits: { ...DEFAULT_RATE_LIMITS },
     rateLimitWindowSeconds: 60,
     corsOrigins: [],
+    corsAllowLocalhost: true,
+    trustProxy: false,
     testHooks: false,
     upstreamTimeoutMs: 15000,
     logLevel: 'warn',
@@ -113,6 +125,49 @@ function integer(env: Environment, name: string, fallback: number, min = 0): num
 function text(env: Environment, name: string): string | undefined {
   const raw = env[name]?.trim();
   return raw ? raw : undefined;
+}
+
+function switchOf(env: Environment, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (raw === '1' || raw === 'true') return true;
+  if (raw === '0' || raw === 'false') return false;
+  throw new Error(`${name} must be 1 or 0 (true or false).`);
+}
+
+function trustProxyOf(env: Environment): boolean | number | string[] {
+  const raw = text(env, 'TRUST_PROXY');
+  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw
+    .split(',')
+    .map((address) => address.trim())
+    .filter((address) => address.length > 0);
+}
+
+function committedSalt(): string | undefined {
+  try {
+    return developmentSalt();
+  } catch {
+    return undefined;
+  }
+}
+
+/** A production start needs what the development defaults cannot give it. */
+function productionProblems(env: Environment, salt: string | undefined): string[] {
+  const problems: string[] = [];
+  if (salt === undefined || salt === committedSalt()) {
+    problems.push(
+      'VORTANA_SIGNING_SALT is unset or the committed development salt, which anyone can read: set the salt of this deployment, the one its app builds use.',
+    );
+  }
+  if (text(env, 'PUBLIC_BASE_URL') === undefined) {
+    problems.push(
+      'PUBLIC_BASE_URL is unset: set the address clients reach this server under (https://api.example.org); picture addresses are built from it.',
+    );
+  }
+  return problems;
 }
 
 function wrapModeOf(env: Environment): WrapMode {
@@ -146,21 +201,32 @@ export function settingsFromEnvironment(env: Environment): ServerSettings {
   const translationUrl = text(env, 'TRANSLATE_UPSTREAM_URL');
   const checkerUrl = text(env, 'AI_CHECKER_UPSTREAM_URL');
   const minAppVersion = text(env, 'MIN_APP_VERSION') ?? defaults.minAppVersion;
+  const production = env['NODE_ENV'] === 'production';
+  const configuredSalt = env['VORTANA_SIGNING_SALT'] || undefined;
+  if (production) {
+    const problems = productionProblems(env, configuredSalt);
+    if (problems.length > 0) {
+      throw new Error(`Refusing to start with NODE_ENV=production:\n- ${problems.join('\n- ')}`);
+    }
+  }
   return {
     ...defaults,
     port: integer(env, 'PORT', defaults.port),
     host: text(env, 'HOST') ?? defaults.host,
-    salt: env['VORTANA_SIGNING_SALT'] || developmentSalt(),
+    salt: configuredSalt ?? developmentSalt(),
     minAppVersion,
     clockSkewMinutes: integer(env, 'CLOCK_SKEW_MINUTES', defaults.clockSkewMinutes),
     wrapMode: wrapModeOf(env),
     databasePath: text(env, 'DATABASE_PATH') ?? defaults.databasePath,
+    databaseBusyTimeoutMs: integer(env, 'DATABASE_BUSY_TIMEOUT_MS', defaults.databaseBusyTimeoutMs),
     rateLimits,
     rateLimitWindowSeconds: integer(env, 'RATE_LIMIT_WINDOW_SECONDS', defaults.rateLimitWindowSeconds, 1),
     corsOrigins: (text(env, 'CORS_ORIGINS') ?? '')
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin.length > 0),
+    corsAllowLocalhost: switchOf(env, 'CORS_ALLOW_LOCALHOST', !production),
+    trustProxy: trustProxyOf(env),
     testHooks: env['VORTANA_TEST_HOOKS'] === '1',
     publicBaseUrl: text(env, 'PUBLIC_BASE_URL'),
     translationUpstream: translationUrl

@@ -102,6 +102,44 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // The app retries a failed request unchanged; the key of a stored request lets its retries find it.
+  `
+  ALTER TABLE feedback ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX feedback_by_request_key ON feedback (request_key);
+  ALTER TABLE image_reports ADD COLUMN request_key TEXT;
+  CREATE UNIQUE INDEX image_reports_by_request_key ON image_reports (request_key);
+  `,
+  // Look-up keys written while seeding, so that every search is an index search: forgiving spellings of
+  // German words, Ukrainian word forms and transliterations, words of examples, pieces of headwords.
+  `
+  CREATE TABLE spellings (
+    plain TEXT NOT NULL,
+    entry_id INTEGER NOT NULL,
+    weak INTEGER NOT NULL,
+    PRIMARY KEY (plain, entry_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE uk_keys (
+    key TEXT NOT NULL,
+    kind INTEGER NOT NULL,
+    entry_id INTEGER NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (key, kind, entry_id, position)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE example_words (
+    lang TEXT NOT NULL,
+    word TEXT NOT NULL,
+    example_id INTEGER NOT NULL,
+    PRIMARY KEY (lang, word, example_id)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE headword_pieces (
+    piece TEXT NOT NULL,
+    entry_id INTEGER NOT NULL,
+    PRIMARY KEY (piece, entry_id)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

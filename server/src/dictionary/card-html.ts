@@ -1,4 +1,5 @@
-import type { EntryRow, ExampleRow } from './dictionary-repository';
+import type { Compound } from './compound-splitter';
+import type { EntryRow, ExampleRow, NounRow } from './dictionary-repository';
 import { escapeHtml } from './html-text';
 
 /** The app replaces these markers by the label in the user's UI language. */
@@ -150,4 +151,34 @@ export function relatedCardBody(entry: EntryRow, translations: string[]): string
 /** The German equivalents of a Ukrainian word, one per line. */
 export function equivalentsCardBody(entries: EntryRow[]): string {
   return list(entries.map((entry) => `<b>${escapeHtml(headwordWithArticle(entry))}</b>`));
+}
+
+function nounGrammarSection(article: string, singular: string | null, plural: string | null): string {
+  return section(
+    `<p>${field('typeName', label('typeNoun'))}</p>`,
+    list([
+      field('article', escapeHtml(article)),
+      field('singleForm', escapeHtml(singularForm({ article, singular }))),
+      field('pluralForm', escapeHtml(pluralForm({ plural }))),
+    ]),
+  );
+}
+
+/**
+ * The card of an unknown compound of known words: its parts as such ("Zahn + Bürste"), their
+ * meanings in the same order, and the gender and plural it takes from its last part.
+ */
+export function compoundCardBody(compound: Compound, meanings: string[]): string {
+  return [
+    section(
+      `<p><b>${escapeHtml(compound.parts.map((part) => part.word).join(' + '))}</b></p>`,
+      `<p>${field('secondMeaning', escapeHtml(meanings.join(' + ')))}</p>`,
+    ),
+    nounGrammarSection(compound.article, compound.word, compound.plural),
+  ].join('\n');
+}
+
+/** The card of a noun that only the grammar data knows: its grammar, no meaning. */
+export function grammarNounCardBody(noun: NounRow): string {
+  return nounGrammarSection(noun.article, noun.has_singular ? noun.word : null, noun.plural);
 }

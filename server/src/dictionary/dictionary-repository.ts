@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Article, Auxiliary, EntryLevel, PartOfSpeech } from './dictionary-entry';
+import { LONGEST_HEADWORD_PIECE, UkrainianKeyKind } from './lookup-tables';
+import { plainKey } from './spelling-keys';
 import { foldText, prefixUpperBound } from './text-folding';
 
 export interface EntryRow {
@@ -54,7 +56,14 @@ export class DictionaryRepository {
   private readonly examplesOfEntry;
   private readonly examplesMatching;
   private readonly byTranslation;
-  private readonly byTranslationLike;
+  private readonly byUkrainianKey;
+  private readonly ukrainianKeyPrefix;
+  private readonly bySpelling;
+  private readonly spellingPrefix;
+  private readonly germanVocabulary;
+  private readonly ukrainianVocabulary;
+  private readonly headwordOfKind;
+  private readonly allHeadwords;
   private readonly germanPrefix;
   private readonly ukrainianPrefix;
   private readonly formPrefix;
@@ -84,7 +93,7 @@ export class DictionaryRepository {
       `SELECT e.* FROM entries e WHERE e.de_folded = ? AND e.pos = 'noun' ${entryOrder}`,
     );
     this.containing = db.prepare<[string, number, number], EntryRow>(
-      `SELECT e.* FROM entries e WHERE instr(e.de_folded, ?) > 0 AND e.id <> ? AND e.pos IN ('noun', 'verb', 'adj', 'adv')
+      `SELECT e.* FROM headword_pieces p JOIN entries e ON e.id = p.entry_id WHERE p.piece = ? AND e.id <> ?
        ${entryOrder} LIMIT ?`,
     );
     this.translationsOfEntry = db.prepare<[number], { uk: string }>(
@@ -94,20 +103,50 @@ export class DictionaryRepository {
       'SELECT entry_id, de, uk FROM examples WHERE entry_id = ? ORDER BY position LIMIT ?',
     );
     this.examplesMatching = db.prepare<
-      { lang: string; folded: string; limit: number },
+      { lang: string; word: string; limit: number },
       ExampleRow & { folded: string }
     >(
-      `SELECT entry_id, de, uk, CASE WHEN @lang = 'uk' THEN uk_folded ELSE de_folded END AS folded FROM examples
-       WHERE instr(CASE WHEN @lang = 'uk' THEN uk_folded ELSE de_folded END, @folded) > 0
-       ORDER BY entry_id, position LIMIT @limit`,
+      `SELECT x.entry_id, x.de, x.uk, CASE WHEN @lang = 'uk' THEN x.uk_folded ELSE x.de_folded END AS folded
+       FROM example_words w JOIN examples x ON x.id = w.example_id WHERE w.lang = @lang AND w.word = @word
+       ORDER BY x.entry_id, x.position LIMIT @limit`,
     );
     this.byTranslation = db.prepare<[string], EntryRow>(
       `SELECT e.* FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded = ?
        ORDER BY t.position, e.freq DESC, e.id`,
     );
-    this.byTranslationLike = db.prepare<[string, number], EntryRow & { uk: string }>(
-      `SELECT e.*, t.uk AS uk FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded LIKE ?
-       ORDER BY t.position, e.freq DESC, e.id LIMIT ?`,
+    this.byUkrainianKey = db.prepare<[string, number], EntryRow & { uk: string }>(
+      `SELECT e.*, t.uk AS uk FROM uk_keys k JOIN entries e ON e.id = k.entry_id
+       JOIN translations t ON t.entry_id = k.entry_id AND t.position = k.position
+       WHERE k.key = ? AND k.kind = ? ORDER BY k.position, e.freq DESC, e.id`,
+    );
+    this.ukrainianKeyPrefix = db.prepare<[number, string, string, number], SuggestionRow>(
+      `SELECT t.uk AS word FROM uk_keys k JOIN entries e ON e.id = k.entry_id
+       JOIN translations t ON t.entry_id = k.entry_id AND t.position = k.position
+       WHERE k.kind = ? AND k.key >= ? AND k.key < ? GROUP BY t.uk
+       ORDER BY min(k.position), max(e.freq) DESC, length(t.uk), t.uk LIMIT ?`,
+    );
+    this.bySpelling = db.prepare<[string], EntryRow & { weak: 0 | 1 }>(
+      `SELECT e.*, s.weak AS weak FROM spellings s JOIN entries e ON e.id = s.entry_id WHERE s.plain = ?
+       ORDER BY s.weak, e.freq DESC, length(e.de), e.id`,
+    );
+    this.spellingPrefix = db.prepare<[string, string, number], SuggestionRow>(
+      `SELECT e.de AS word FROM spellings s JOIN entries e ON e.id = s.entry_id
+       WHERE s.plain >= ? AND s.plain < ? GROUP BY e.de
+       ORDER BY min(s.weak), max(e.freq) DESC, length(e.de), e.de LIMIT ?`,
+    );
+    this.germanVocabulary = db.prepare<[], { key: string; freq: number }>(
+      `SELECT s.plain AS key, max(e.freq) AS freq FROM spellings s JOIN entries e ON e.id = s.entry_id
+       WHERE s.weak = 0 GROUP BY s.plain`,
+    );
+    this.allHeadwords = db.prepare<[], { de: string }>('SELECT de FROM entries');
+    this.ukrainianVocabulary = db.prepare<[], { key: string; freq: number; headword: number }>(
+      `SELECT k.key AS key, max(e.freq) AS freq, max(k.key = t.uk_folded) AS headword
+       FROM uk_keys k JOIN entries e ON e.id = k.entry_id
+       JOIN translations t ON t.entry_id = k.entry_id AND t.position = k.position
+       WHERE k.kind = 0 GROUP BY k.key`,
+    );
+    this.headwordOfKind = db.prepare<[string, string], { found: number }>(
+      'SELECT 1 AS found FROM entries WHERE de_folded = ? AND pos = ? LIMIT 1',
     );
     this.germanPrefix = db.prepare<[string, string, number], SuggestionRow>(
       `SELECT de AS word FROM entries WHERE de_folded >= ? AND de_folded < ? GROUP BY de
@@ -147,6 +186,43 @@ export class DictionaryRepository {
     this.byPicture = db.prepare<[string], EntryRow>('SELECT * FROM entries WHERE picture = ?');
   }
 
+  /**
+   * The statements that answer a search (not the reads done once at start, nor the random picks of the
+   * exercises), for the check that each of them finds its rows through an index.
+   */
+  searchStatements(): Record<string, string> {
+    const statements = {
+      byHeadword: this.byHeadword,
+      byForm: this.byForm,
+      byId: this.byId,
+      nounByHeadword: this.nounByHeadword,
+      containing: this.containing,
+      translationsOfEntry: this.translationsOfEntry,
+      examplesOfEntry: this.examplesOfEntry,
+      examplesMatching: this.examplesMatching,
+      byTranslation: this.byTranslation,
+      byUkrainianKey: this.byUkrainianKey,
+      ukrainianKeyPrefix: this.ukrainianKeyPrefix,
+      bySpelling: this.bySpelling,
+      spellingPrefix: this.spellingPrefix,
+      headwordOfKind: this.headwordOfKind,
+      germanPrefix: this.germanPrefix,
+      ukrainianPrefix: this.ukrainianPrefix,
+      formPrefix: this.formPrefix,
+      ukrainianExact: this.ukrainianExact,
+      formOfEntry: this.formOfEntry,
+      nounByWord: this.nounByWord,
+      nounByPlural: this.nounByPlural,
+      lowerCaseWord: this.lowerCaseWord,
+      byPicture: this.byPicture,
+      nounExact: this.nounExact,
+      nounExactPlural: this.nounExactPlural,
+    };
+    return Object.fromEntries(
+      Object.entries(statements).map(([name, statement]) => [name, statement.source]),
+    );
+  }
+
   entryById(id: number): EntryRow | undefined {
     return this.byId.get(id);
   }
@@ -168,7 +244,8 @@ export class DictionaryRepository {
 
   /** Compounds and derived words that contain the headword, most common first. */
   relatedTo(entry: EntryRow, limit: number): EntryRow[] {
-    if (entry.de_folded.length < 3 || entry.pos === 'phrase') return [];
+    const length = entry.de_folded.length;
+    if (length < 3 || length > LONGEST_HEADWORD_PIECE || entry.pos === 'phrase') return [];
     return this.containing.all(entry.de_folded, entry.id, limit);
   }
 
@@ -182,11 +259,17 @@ export class DictionaryRepository {
 
   /** Examples whose sentence in the given language contains the folded text as a whole word. */
   examplesWithWord(folded: string, lang: 'de' | 'uk', limit: number): ExampleRow[] {
-    const wordPattern = new RegExp(`(^|[^\\p{L}\\p{N}'])${escapeRegExp(folded)}($|[^\\p{L}\\p{N}'])`, 'u');
-    return this.examplesMatching
-      .all({ lang, folded, limit: limit * 4 })
-      .filter((row) => wordPattern.test(row.folded))
-      .slice(0, limit);
+    const words = folded.split(/[^\p{L}\p{N}'-]+/u).filter((word) => word.length > 0);
+    const first = words[0];
+    if (!first) return [];
+    // Sentences holding the first word come from the index; the whole text is then found literally.
+    const rows = this.examplesMatching.all({
+      lang,
+      word: first,
+      limit: words.length > 1 ? limit * 8 : limit,
+    });
+    if (words.length === 1) return rows;
+    return rows.filter((row) => containsWords(row.folded, folded)).slice(0, limit);
   }
 
   isFormOf(text: string, entryId: number): boolean {
@@ -197,9 +280,58 @@ export class DictionaryRepository {
     return this.byTranslation.all(foldText(text));
   }
 
-  /** Entries with a translation that matches a LIKE pattern over folded Ukrainian text. */
-  entriesTranslatedLike(pattern: string, limit: number): (EntryRow & { uk: string })[] {
-    return this.byTranslationLike.all(pattern, limit);
+  /** Entries with a translation that has the folded text among its forms (дерева, деревом → дерево). */
+  entriesTranslatedAsForm(folded: string): (EntryRow & { uk: string })[] {
+    return this.byUkrainianKey.all(folded, UkrainianKeyKind.whole);
+  }
+
+  /** Entries with a translation of several words that holds a form of the word ("завданням"). */
+  entriesTranslatedWithWord(folded: string, limit: number): (EntryRow & { uk: string })[] {
+    return this.byUkrainianKey.all(folded, UkrainianKeyKind.word).slice(0, limit);
+  }
+
+  /** Entries with a translation of several words whose last word has the form ("завданням"). */
+  entriesTranslatedWithHead(folded: string, limit: number): (EntryRow & { uk: string })[] {
+    return this.byUkrainianKey.all(folded, UkrainianKeyKind.head).slice(0, limit);
+  }
+
+  /** Entries with a translation whose national Latin transliteration is the text (derevo → дерево). */
+  entriesTranslatedAsLatin(latin: string): (EntryRow & { uk: string })[] {
+    return this.byUkrainianKey.all(latin, UkrainianKeyKind.latin);
+  }
+
+  /** Ukrainian words whose transliteration starts with the Latin prefix. */
+  ukrainianSuggestionsByLatin(latinPrefix: string, limit: number): string[] {
+    return this.ukrainianKeyPrefix
+      .all(UkrainianKeyKind.latin, latinPrefix, prefixUpperBound(latinPrefix), limit)
+      .map((row) => row.word);
+  }
+
+  /** Headwords with the plain spelling among their forms; forms that lead there only second come last. */
+  headwordsSpeltPlain(text: string): (EntryRow & { weak: 0 | 1 })[] {
+    return this.bySpelling.all(plainKey(text));
+  }
+
+  plainSuggestions(prefix: string, limit: number): string[] {
+    const key = plainKey(prefix);
+    return this.spellingPrefix.all(key, prefixUpperBound(key), limit).map((row) => row.word);
+  }
+
+  /** Every plain German spelling with the frequency of its most frequent headword; read once, for slips. */
+  germanSpellings(): { key: string; freq: number; headword: boolean }[] {
+    const headwords = new Set(this.allHeadwords.all().map((row) => plainKey(row.de)));
+    return this.germanVocabulary
+      .all()
+      .map((row) => ({ key: row.key, freq: row.freq, headword: headwords.has(row.key) }));
+  }
+
+  /** Every form of a whole Ukrainian translation with its headword's frequency; read once, for slips. */
+  ukrainianSpellings(): { key: string; freq: number; headword: boolean }[] {
+    return this.ukrainianVocabulary.all().map((row) => ({ ...row, headword: row.headword === 1 }));
+  }
+
+  hasHeadword(folded: string, pos: PartOfSpeech): boolean {
+    return this.headwordOfKind.get(folded, pos) !== undefined;
   }
 
   germanSuggestions(prefix: string, limit: number): string[] {
@@ -259,6 +391,15 @@ export class DictionaryRepository {
   }
 }
 
-export function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Whether the folded sentence holds the folded words as whole words, compared literally. */
+function containsWords(sentence: string, words: string): boolean {
+  let from = 0;
+  for (;;) {
+    const at = sentence.indexOf(words, from);
+    if (at < 0) return false;
+    const before = at === 0 ? '' : sentence.charAt(at - 1);
+    const after = sentence.charAt(at + words.length);
+    if (!/[\p{L}\p{N}']/u.test(before) && !/[\p{L}\p{N}']/u.test(after)) return true;
+    from = at + 1;
+  }
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app/app-context';
 import '../app/route-config';
 import { UpstreamError } from '../config/upstream-request';
@@ -8,10 +8,6 @@ import { translateWithUpstream } from './sentence-translator';
 
 const language = { type: 'string', enum: ['de', 'uk'] } as const;
 const MAX_EXAMPLES = 200;
-
-function pictureBase(context: AppContext, request: FastifyRequest): string {
-  return (context.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`).replace(/\/+$/, '');
-}
 
 export function registerDictionaryRoutes(app: FastifyInstance, context: AppContext): void {
   const { dictionary, translator, settings } = context;
@@ -28,15 +24,13 @@ export function registerDictionaryRoutes(app: FastifyInstance, context: AppConte
         },
       },
     },
-    async (request) => {
-      const base = pictureBase(context, request);
-      return dictionary.translate(
+    // The request's Host header is the client's to write: picture addresses come from the settings.
+    async (request) =>
+      dictionary.translate(
         request.body.text,
         request.body.fromLang,
-        (code) => `${base}/images/${code}.svg`,
-        base,
-      );
-    },
+        (code) => `${context.publicBaseUrl}/images/${code}.svg`,
+      ),
   );
 
   app.post<{ Body: { text: string; lang?: DictionaryLanguage | '' | null } }>(
@@ -114,7 +108,7 @@ export function registerDictionaryRoutes(app: FastifyInstance, context: AppConte
     async (request, reply) => {
       const { text, fromLang, toLang } = request.body;
       if (text.trim() === '') return { text: '' };
-      if (!settings.translationUpstream) return { text: translator.translate(text, fromLang, toLang) };
+      if (!settings.translationUpstream) return { text: await translator.translate(text, fromLang, toLang) };
       try {
         return {
           text: await translateWithUpstream(

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../app/app-context';
 import '../app/route-config';
 import { uiLanguage } from '../learning/localized-text';
+import { storedRequestKey, wellFormed } from './stored-requests';
 
 const langQuery = {
   type: 'object',
@@ -12,6 +13,10 @@ const langQuery = {
 const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
+function wellFormedOrNull(text: string | null): string | null {
+  return text === null ? null : wellFormed(text);
+}
+
 function queryText(request: FastifyRequest, name: string): string | null {
   const value = (request.query as Record<string, unknown>)[name];
   return typeof value === 'string' ? value : null;
@@ -20,14 +25,25 @@ function queryText(request: FastifyRequest, name: string): string | null {
 export function registerInformationRoutes(app: FastifyInstance, context: AppContext): void {
   const { information, settings, db, repository } = context;
   const signed = { signed: true, wrapGroup: 'other' } as const;
+  // A retry of a stored request stores nothing new and answers with the id of the first attempt.
   const insertFeedback = db.prepare(
-    `INSERT INTO feedback (name, email, text, platform, app_version, client_address, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO feedback (name, email, text, platform, app_version, client_address, created_at, request_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (request_key) DO NOTHING`,
+  );
+  const feedbackOfRequest = db.prepare<[string], { id: number }>(
+    'SELECT id FROM feedback WHERE request_key = ?',
   );
   const insertImageReport = db.prepare(
-    `INSERT INTO image_reports (code, hash, word, platform, app_version, client_address, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO image_reports (code, hash, word, platform, app_version, client_address, created_at, request_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (request_key) DO NOTHING`,
   );
+  const imageReportOfRequest = db.prepare<[string], { id: number }>(
+    'SELECT id FROM image_reports WHERE request_key = ?',
+  );
+  const platformAndVersion = (request: FastifyRequest): [string | null, string | null] => [
+    wellFormedOrNull(queryText(request, 'platform')),
+    wellFormedOrNull(queryText(request, 'FrontendVersion')),
+  ];
 
   app.get('/check-version', { config: signed }, async (request) => ({
     result: true,
@@ -88,16 +104,17 @@ export function registerInformationRoutes(app: FastifyInstance, context: AppCont
       if (email && !EMAIL_PATTERN.test(email)) {
         return reply.code(400).send({ type: 'invalid_request', detail: 'The e-mail address is not valid.' });
       }
-      const { lastInsertRowid } = insertFeedback.run(
-        name,
-        email || null,
-        text,
-        queryText(request, 'platform'),
-        queryText(request, 'FrontendVersion'),
+      const key = storedRequestKey(request);
+      insertFeedback.run(
+        wellFormed(name),
+        email ? wellFormed(email) : null,
+        wellFormed(text),
+        ...platformAndVersion(request),
         request.ip,
         settings.now().toISOString(),
+        key,
       );
-      return { result: 'received', id: Number(lastInsertRowid) };
+      return { result: 'received', id: feedbackOfRequest.get(key)?.id };
     },
   );
 
@@ -118,16 +135,17 @@ export function registerInformationRoutes(app: FastifyInstance, context: AppCont
     },
     async (request) => {
       const { code, hash } = request.body;
-      const { lastInsertRowid } = insertImageReport.run(
+      const key = storedRequestKey(request);
+      insertImageReport.run(
         code,
-        hash,
+        wellFormed(hash),
         repository.entryOfPicture(hash)?.de ?? null,
-        queryText(request, 'platform'),
-        queryText(request, 'FrontendVersion'),
+        ...platformAndVersion(request),
         request.ip,
         settings.now().toISOString(),
+        key,
       );
-      return { result: 'received', id: Number(lastInsertRowid) };
+      return { result: 'received', id: imageReportOfRequest.get(key)?.id };
     },
   );
 }

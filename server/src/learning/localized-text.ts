@@ -5,12 +5,17 @@ export function uiLanguage(lang: string | undefined): UiLanguage {
   return UI_LANGUAGES.find((candidate) => candidate === lang) ?? 'en';
 }
 
+/** The languages a text is looked for in: the one asked for, then English, German, Ukrainian. */
+function fallbackOrder(lang: UiLanguage): UiLanguage[] {
+  return [lang, 'en', 'de', 'uk'];
+}
+
 /** Seed texts are {"de", "uk", "en"} objects; a plain string is taken as it stands. */
 export function localized(value: unknown, lang: UiLanguage): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object' || value === null) return undefined;
   const texts = value as Record<string, unknown>;
-  for (const candidate of [lang, 'en', 'de', 'uk']) {
+  for (const candidate of fallbackOrder(lang)) {
     const text = texts[candidate];
     if (typeof text === 'string') return text;
   }
@@ -21,5 +26,5 @@ export function localized(value: unknown, lang: UiLanguage): string | undefined 
 export function answeredLanguage(value: unknown, lang: UiLanguage): UiLanguage {
   if (typeof value !== 'object' || value === null) return lang;
   const texts = value as Record<string, unknown>;
-  return typeof texts[lang] === 'string' ? lang : 'en';
+  return fallbackOrder(lang).find((candidate) => typeof texts[candidate] === 'string') ?? lang;
 }

@@ -36,7 +36,9 @@ const MATERIAL: Record<Generator, string> = {
 };
 
 const ARTICLES = ['der', 'die', 'das'];
-const UMLAUT: Record<string, string> = { a: 'ä', o: 'ö', u: 'ü', A: 'Ä', O: 'Ö', U: 'Ü' };
+/** How many entries of the same kind are drawn to choose the wrong choices from. */
+const POOL = 40;
+const WRONG_CHOICES = 3;
 
 function shuffled<T>(items: T[]): T[] {
   const copy = [...items];
@@ -47,65 +49,33 @@ function shuffled<T>(items: T[]): T[] {
   return copy;
 }
 
-/** Umlauts the last a, o, u or au of the word (Baum → Bäum), as many plurals and comparatives do. */
-function withUmlaut(word: string): string {
-  const match = /^(.*?)(au|Au|[aouAOU])([^aeiouäöüAEIOUÄÖÜ]+)$/.exec(word);
-  if (!match) return word;
-  const [, before = '', vowel = '', after = ''] = match;
-  const changed = vowel === 'au' ? 'äu' : vowel === 'Au' ? 'Äu' : (UMLAUT[vowel] ?? vowel);
-  return before + changed + after;
-}
-
-function stemOfInfinitive(infinitive: string): string {
-  return infinitive.replace(/(e?n)$/, '');
-}
-
-function pluralDistractors(entry: EntryRow): string[] {
-  const singular = entry.singular ?? entry.de;
-  const base = singular.replace(/e$/, '');
-  const umlauted = withUmlaut(base);
-  return [
-    `${base}e`,
-    `${base}en`,
-    `${singular}n`,
-    `${singular}s`,
-    `${base}er`,
-    `${umlauted}e`,
-    `${umlauted}er`,
-    singular,
-  ];
-}
-
-function pastDistractors(entry: EntryRow): string[] {
-  const stem = stemOfInfinitive(entry.de);
-  return [`${stem}te`, entry.present ?? '', entry.perfect ?? '', `${stem}t`, entry.de];
-}
-
 function perfectAnswer(entry: EntryRow): string {
   return `${entry.aux === 'sein' ? 'ist' : 'hat'} ${entry.perfect}`;
 }
 
-function perfectDistractors(entry: EntryRow): string[] {
-  const otherAux = entry.aux === 'sein' ? 'hat' : 'ist';
-  const stem = stemOfInfinitive(entry.de);
-  return [
-    `${otherAux} ${entry.perfect}`,
-    `${entry.aux === 'sein' ? 'ist' : 'hat'} ge${stem}t`,
-    `${otherAux} ge${stem}t`,
-    `${entry.aux === 'sein' ? 'ist' : 'hat'} ${entry.past}`,
-  ];
+/** Length of the common ending (at most 3 letters): "Bäume" and "Tische" share 1, "Frauen" and "Katzen" 2. */
+function sharedEnding(a: string, b: string): number {
+  let length = 0;
+  while (length < 3 && length < a.length && length < b.length && a.at(-1 - length) === b.at(-1 - length)) {
+    length++;
+  }
+  return length;
 }
 
-function comparativeDistractors(entry: EntryRow): string[] {
-  const superlative = (entry.superlative ?? '').replace(/^am\s+/, '');
-  return [
-    `${entry.de}er`,
-    `${withUmlaut(entry.de)}er`,
-    `${entry.de}ste`,
-    superlative,
-    `mehr ${entry.de}`,
-    entry.de,
-  ];
+/**
+ * The wrong choices: the same form of other words of the same kind, most like the answer's ending first, so
+ * that the ending alone does not give the answer away. Every choice is a real form of a real word.
+ */
+export function wrongChoices(
+  answer: string,
+  candidates: readonly string[],
+  excluded: ReadonlySet<string>,
+): string[] {
+  const distinct = [...new Set(candidates)].filter(
+    (candidate) => candidate.length > 0 && candidate !== answer && !excluded.has(candidate),
+  );
+  // The candidates come in random order and the sort is stable, so equally close ones stay shuffled.
+  return distinct.sort((a, b) => sharedEnding(b, answer) - sharedEnding(a, answer)).slice(0, WRONG_CHOICES);
 }
 
 export class PracticeGenerator {
@@ -120,67 +90,61 @@ export class PracticeGenerator {
   }
 
   private question(generator: Generator, entry: EntryRow): PracticeWrite {
+    const answer = this.formOf(generator, entry);
     switch (generator) {
-      case 'article':
-        return { question: entry.de, answer: entry.article ?? '' };
       case 'plural':
-        return { question: headwordWithArticle(entry), answer: entry.plural ?? '' };
-      case 'verb-past':
-        return { question: entry.de, answer: entry.past ?? '' };
-      case 'verb-perfect':
-        return { question: entry.de, answer: perfectAnswer(entry) };
-      case 'comparative':
-        return { question: entry.de, answer: entry.comparative ?? '' };
       case 'vocabulary-de-uk':
-        return {
-          question: headwordWithArticle(entry),
-          answer: this.repository.translations(entry.id)[0] ?? '',
-        };
+        return { question: headwordWithArticle(entry), answer };
       case 'vocabulary-uk-de': {
         // Typed answers compare exactly, so the question must point at this one German word.
         const unambiguous = this.repository
           .translations(entry.id)
           .find((translation) => this.repository.entriesTranslatedAs(translation).length === 1);
-        return { question: unambiguous ?? '', answer: headwordWithArticle(entry) };
+        return { question: unambiguous ?? '', answer };
       }
+      default:
+        return { question: entry.de, answer };
     }
   }
 
-  private distractors(generator: Generator, entry: EntryRow, level: string): string[] {
+  /** The form that an item of this kind asks for, as the entry's own word has it; empty when it has none. */
+  private formOf(generator: Generator, entry: EntryRow): string {
     switch (generator) {
       case 'article':
-        return ARTICLES;
+        return entry.article ?? '';
       case 'plural':
-        return pluralDistractors(entry);
+        return entry.plural ?? '';
       case 'verb-past':
-        return [
-          ...pastDistractors(entry),
-          ...this.pick(generator, level, 6).map((other) => other.past ?? ''),
-        ];
+        return entry.past ?? '';
       case 'verb-perfect':
-        return perfectDistractors(entry);
+        return entry.perfect ? perfectAnswer(entry) : '';
       case 'comparative':
-        return [
-          ...comparativeDistractors(entry),
-          ...this.pick(generator, level, 6).map((other) => other.comparative ?? ''),
-        ];
-      case 'vocabulary-de-uk': {
-        const own = new Set(this.repository.translations(entry.id));
-        return this.sameKind(entry, level)
-          .map((other) => this.repository.translations(other.id)[0] ?? '')
-          .filter((translation) => !own.has(translation));
-      }
+        return entry.comparative ?? '';
+      case 'vocabulary-de-uk':
+        return this.repository.translations(entry.id)[0] ?? '';
       case 'vocabulary-uk-de':
-        return this.sameKind(entry, level).map((other) => headwordWithArticle(other));
-      default:
-        return [];
+        return headwordWithArticle(entry);
     }
   }
 
-  private sameKind(entry: EntryRow, level: string): EntryRow[] {
-    return this.pick('vocabulary-de-uk', level, 12).filter(
-      (other) => other.id !== entry.id && other.pos === entry.pos,
-    );
+  /**
+   * Other words of the same kind, of the practice's level first and of any level when that has too few. A word
+   * spelt like the question's ("die Bank": Banken and Bänke) is left out: its form would be a second right answer.
+   */
+  private sameKind(generator: Generator, entry: EntryRow, level: string): EntryRow[] {
+    const others = (from: string) =>
+      this.pick(generator, from, POOL).filter((other) => other.de !== entry.de && other.pos === entry.pos);
+    const found = others(level);
+    if (found.length >= POOL / 2 || level === 'all') return found;
+    const known = new Set(found.map((other) => other.id));
+    return [...found, ...others('all').filter((other) => !known.has(other.id))];
+  }
+
+  private distractors(generator: Generator, entry: EntryRow, answer: string, level: string): string[] {
+    // Any translation of the word itself would be a second right answer.
+    const excluded = new Set(generator === 'vocabulary-de-uk' ? this.repository.translations(entry.id) : []);
+    const candidates = this.sameKind(generator, entry, level).map((other) => this.formOf(generator, other));
+    return wrongChoices(answer, candidates, excluded);
   }
 
   write(generator: Generator, level: string): PracticeWrite | undefined {
@@ -196,16 +160,8 @@ export class PracticeGenerator {
       const item = this.question(generator, entry);
       if (!item.question || !item.answer) continue;
       if (generator === 'article') return { ...item, choices: [...ARTICLES] };
-      const wrong = shuffled(
-        [...new Set(this.distractors(generator, entry, level))].filter(
-          (choice) =>
-            choice.length > 0 &&
-            choice !== item.answer &&
-            !choice.includes('undefined') &&
-            !choice.includes('null'),
-        ),
-      ).slice(0, 3);
-      if (wrong.length < 3) continue;
+      const wrong = this.distractors(generator, entry, item.answer, level);
+      if (wrong.length < WRONG_CHOICES) continue;
       return { ...item, choices: shuffled([item.answer, ...wrong]) };
     }
     return undefined;

@@ -149,6 +149,19 @@ export class GrammarPackages {
     };
   }
 
+  /**
+   * The imperatives as the package spells them; a separable verb's come joined ("anfange"). Where the
+   * package has none, they are the present forms of "ich" and "ihr" ("rufe an", "ruft an"), joined alike.
+   */
+  imperatives(infinitive: string): string[] {
+    const record = Object.hasOwn(this.verbData(), infinitive) ? this.verbData()[infinitive] : undefined;
+    const given = [record?.IMP?.S, record?.IMP?.P].filter((form): form is string => typeof form === 'string');
+    if (given.length > 0) return given;
+    return [record?.PRÄ?.S?.[1], record?.PRÄ?.P?.[2]].flatMap((form) =>
+      form === undefined ? [] : Array.isArray(form) ? [[...form].reverse().join('')] : [form],
+    );
+  }
+
   adjectiveForms(adjective: string): string[] | undefined {
     const record = Object.hasOwn(this.adjectiveData(), adjective)
       ? this.adjectiveData()[adjective]

@@ -6,10 +6,12 @@ import { loadDictionaryFiles, type SeedWarnings } from './dictionary-files';
 import { GrammarPackages, packageVersions } from './grammar-packages';
 import { loadLearningFiles } from './learning-files';
 import { learningRecords } from './learning-records';
+import { seedLookupIndex } from './lookup-index';
 import { resolveEntry, type ResolvedEntry } from './resolve-entry';
+import { UkrainianForms, ukrainianDictionaryVersion } from './ukrainian-forms';
 
 /** Raise when the way seed files become rows changes, so that existing databases are re-seeded. */
-const SEED_FORMAT = 'seed-format-3';
+const SEED_FORMAT = 'seed-format-6';
 
 export interface SeedOptions {
   dictionaryDir: string;
@@ -160,7 +162,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedO
   const warnings = new CollectedWarnings();
   const dictionary = loadDictionaryFiles(options.dictionaryDir, warnings);
   const learning = loadLearningFiles(options.learningDir, warnings);
-  const grammarHash = hashOf([SEED_FORMAT, packageVersions()]);
+  const grammarHash = hashOf([SEED_FORMAT, packageVersions(), ukrainianDictionaryVersion()]);
   const contentHash = hashOf([grammarHash, ...dictionary.sources, '--learning--', ...learning.sources]);
   if (metaValue(db, 'content_hash') === contentHash) {
     const { count } = db.prepare('SELECT count(*) AS count FROM entries').get() as { count: number };
@@ -180,6 +182,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedO
         setMeta(db, 'grammar_hash', grammarHash);
       }
       seedDictionary(db, entries);
+      seedLookupIndex(db, entries, packages, new UkrainianForms());
       seedLearning(db, learning.content, warnings);
       setMeta(db, 'content_hash', contentHash);
       setMeta(db, 'seeded_at', new Date().toISOString());

@@ -7,7 +7,13 @@ import { buildServer, type ServerOptions, type VortanaServer } from '../../src/a
 import { requestToken } from '../../src/protocol/request-token';
 import { formatRequestTimestamp } from '../../src/protocol/request-timestamp';
 import { unwrapBody, type WrappedBody } from '../../src/protocol/response-wrapping';
-import { FIXTURE_DICTIONARY, FIXTURE_LEARNING, TEST_SALT } from './fixture-paths';
+import {
+  FIXTURE_DICTIONARY,
+  FIXTURE_LEARNING,
+  SHIPPED_DICTIONARY,
+  SHIPPED_LEARNING,
+  TEST_SALT,
+} from './fixture-paths';
 
 export interface SignedCall {
   method?: 'GET' | 'POST';
@@ -50,10 +56,21 @@ export function signedUrl(
   return { url: `${url}${separator}${params.toString()}`, token: requestToken(salt, timestamp ?? '') };
 }
 
-export function startTestServer(options: ServerOptions = {}): TestServer {
+/** A server on the dictionary that ships with it, as a new user meets it. */
+export function startShippedServer(): TestServer {
+  return startTestServer(
+    { dictionaryDir: SHIPPED_DICTIONARY, learningDir: SHIPPED_LEARNING },
+    inject('shippedDatabase'),
+  );
+}
+
+export function startTestServer(
+  options: ServerOptions = {},
+  template = inject('templateDatabase'),
+): TestServer {
   const folder = mkdtempSync(join(tmpdir(), 'vortana-server-'));
   const databasePath = join(folder, 'test.sqlite');
-  copyFileSync(inject('templateDatabase'), databasePath);
+  copyFileSync(template, databasePath);
   const server = buildServer({
     salt: TEST_SALT,
     databasePath,

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { type EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 
 import { PACKAGE_INFO } from '../config/environment';
 import { EnvironmentService } from '../config/environment.service';
@@ -57,4 +57,9 @@ export class AnalyticsService {
     this.logEvent(`start_app_${this.currentPlatform}`);
     this.logEvent('start_the_ionic');
   }
+}
+
+/** Starts analytics with the app, without holding the start back for it. */
+export function provideAnalytics(): EnvironmentProviders {
+  return provideAppInitializer(() => void inject(AnalyticsService).start());
 }

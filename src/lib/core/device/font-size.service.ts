@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { type EnvironmentProviders, Injectable, inject, provideAppInitializer, signal } from '@angular/core';
 
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKey } from '../storage/storage-key';
@@ -59,4 +59,9 @@ export class FontSizeService {
       // The page's own style keeps the default sizes.
     }
   }
+}
+
+/** Applies the stored text size at every start; the first screens are not held back for the store to open. */
+export function provideFontSize(): EnvironmentProviders {
+  return provideAppInitializer(() => void inject(FontSizeService));
 }

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { type EnvironmentProviders, Injectable, inject, provideAppInitializer } from '@angular/core';
 
+import { EnvironmentService } from '../config/environment.service';
 import { PlatformService } from '../platform/platform.service';
 import { STATUS_BAR_PLUGIN } from './device-plugins';
 
@@ -13,4 +14,14 @@ export class StatusbarService {
     if (!this.isNative) return;
     this.statusBar.setBackgroundColor({ color }).catch(() => undefined);
   }
+}
+
+/** Android draws its status bar in the app's colour; iOS keeps its own, and browsers have none. */
+export function provideStatusBarColour(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    if (!inject(PlatformService).isNativeAndroid) return;
+    inject(StatusbarService).changeBackground(
+      inject(EnvironmentService).environment.statusbarBackgroundColor,
+    );
+  });
 }

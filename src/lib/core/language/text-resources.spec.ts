@@ -59,10 +59,10 @@ const SECTIONS: Record<string, string[]> = {
   ],
   tabs: 'tabTitel1 tabTitel2 tabTitel3 tabTitel4 tabTitel5'.split(' '),
   translateSentence:
-    'title textarea1.label textarea1.placeholder textarea2.label textarea2.placeholder'.split(' '),
+    'title textarea1.label textarea1.placeholder textarea2.label textarea2.placeholder tooLong'.split(' '),
   marked: ['title', 'nodata'],
   history: ['title', 'nodata', 'clearAll'],
-  share: 'title text shareButton copy copyUrlMessage message.title message.text'.split(' '),
+  share: 'title text shareButton copy copyUrlMessage copyFailedMessage message.title message.text'.split(' '),
   example: ['title', 'nodata'],
   about: ['title', 'web', 'text', 'termsAndConditions'],
   download: 'title text1 text2 text3 android ios web desktop'.split(' '),
@@ -113,8 +113,11 @@ const APP_SPECIFIC = [
   'translate.card.englishMeaning',
   'translateSentence.textarea2.label',
   'share.copyUrlMessage',
+  'share.copyFailedMessage',
   'download.text1',
   'settings.ukrainian',
+  // Why the arrow is off for a text longer than the backend translates at once.
+  'translateSentence.tooLong',
 ];
 
 const APP_FILE_KEYS: Record<'de' | 'en', string[]> = {
@@ -147,8 +150,8 @@ describe('text resources', () => {
     expect(empty).toEqual([]);
   });
 
-  it('expects the full set of 163 keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(163);
+  it('expects the full set of 165 keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(165);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { type EnvironmentProviders, Injectable, inject, provideAppInitializer, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -56,4 +56,9 @@ export class LockerService {
       await this.lock(typeof message === 'string' ? message : '');
     }
   }
+}
+
+/** Checks the app version at every start; the app opens meanwhile and is locked only if the backend says so. */
+export function provideVersionCheck(): EnvironmentProviders {
+  return provideAppInitializer(() => void inject(LockerService).checkAppVersion());
 }

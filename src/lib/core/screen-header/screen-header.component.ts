@@ -51,7 +51,7 @@ import { HeaderShortcutsComponent } from './header-shortcuts.component';
       <ion-title
         [class]="('style.headerFontClass' | translate) + ' ' + ('style.headerFontSizeClass' | translate)"
       >
-        {{ titleKey() | translate }}
+        <span class="title-text">{{ titleKey() | translate }}</span>
       </ion-title>
       @if (shortcuts()) {
         <lib-header-shortcuts slot="end" />
@@ -62,6 +62,31 @@ import { HeaderShortcutsComponent } from './header-shortcuts.component';
   styles: `
     :host {
       display: contents;
+    }
+    /*
+     * The toolbar cuts its title to one line; a long title or a large text size wraps here instead, and on a
+     * narrow screen the size stops where a few words still fit a line.
+     */
+    .title-text {
+      display: inline-block;
+      max-width: 100%;
+      white-space: normal;
+      overflow-wrap: break-word;
+      hyphens: auto;
+      font-size: min(1em, 7.5vw);
+      line-height: 1.15;
+      padding-block: 6px;
+    }
+    /* Unfolded toward the start, the shortcuts cover the title's place on a narrow screen; the title gives way. */
+    @media (max-width: 767.98px) {
+      :host ::ng-deep ion-toolbar:has(.fab-list-active) .title-text {
+        opacity: 0;
+      }
+    }
+    @media (prefers-reduced-motion: no-preference) {
+      .title-text {
+        transition: opacity 0.15s ease;
+      }
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -98,4 +98,33 @@ describe('LocalStorageService', () => {
       otherListening.unsubscribe();
     });
   });
+
+  describe('in a browser that refuses the store', () => {
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      storage = new InMemoryStorage();
+      storage.refused = true;
+      TestBed.configureTestingModule({ providers: [provideInMemoryStorage(storage)] });
+      service = TestBed.inject(LocalStorageService);
+    });
+
+    it('keeps values for the visit, as copies, and touches no device store', async () => {
+      const saved = new Map([['Baum', { created: new Date(0) }]]);
+      await service.set(StorageKey.MarkedList, saved);
+      saved.clear();
+
+      const read = await service.get<Map<string, { created: Date }>>(StorageKey.MarkedList);
+      expect([...read!.keys()]).toEqual(['Baum']);
+      expect(read!.get('Baum')!.created).toBeInstanceOf(Date);
+      expect(storage.values.size).toBe(0);
+    });
+
+    it("runs a read-modify-write on the visit's values", async () => {
+      await service.update(
+        StorageKey.AppStartTimes,
+        (stored) => (typeof stored === 'number' ? stored : 0) + 1,
+      );
+      expect(await service.update(StorageKey.AppStartTimes, (stored) => (stored as number) + 1)).toBe(2);
+    });
+  });
 });

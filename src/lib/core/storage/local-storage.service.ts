@@ -8,6 +8,25 @@ import { StorageKey } from './storage-key';
 /** Locks of the device store are named after the key, so other locks of the page never wait for them. */
 const LOCK_PREFIX = 'vortana-store:';
 
+/** What the service needs of a store: the device's, or one kept in memory for the visit. */
+interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/** Holds values for this visit only, as copies, so that a caller changing a value it read changes nothing here. */
+class MemoryStore implements KeyValueStore {
+  private readonly values = new Map<string, unknown>();
+
+  async get(key: string): Promise<unknown> {
+    return this.values.has(key) ? structuredClone(this.values.get(key)) : null;
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, structuredClone(value));
+  }
+}
+
 /**
  * The one door to the device store. Values keep their kinds (a Map its order, a Date stays a Date) because the
  * store keeps structured clones rather than JSON text.
@@ -19,7 +38,7 @@ export class LocalStorageService {
   private readonly broadcast = inject(STORE_BROADCAST);
   private readonly writtenElsewhere = new Subject<string>();
   // Opening is started at once and awaited by every operation, so callers never wait for it themselves.
-  private readonly ready: Promise<Storage> = this.storage.create();
+  private readonly ready: Promise<KeyValueStore> = this.open();
 
   constructor() {
     const stop = this.broadcast.listen((key) => this.writtenElsewhere.next(key));
@@ -60,6 +79,21 @@ export class LocalStorageService {
       filter((written) => written === key),
       map(() => undefined),
     );
+  }
+
+  /**
+   * A browser that blocks site data refuses the store on first touch. The app then keeps everything in memory
+   * for the visit rather than failing every read and write; a store that opens but fails a later write (a full
+   * disk) still reports that failure to its caller.
+   */
+  private async open(): Promise<KeyValueStore> {
+    try {
+      const store = await this.storage.create();
+      await store.keys();
+      return store;
+    } catch {
+      return new MemoryStore();
+    }
   }
 
   /** Only absence counts: a stored false, 0 or "" is returned as it is. */

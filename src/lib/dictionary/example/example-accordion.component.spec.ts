@@ -132,6 +132,16 @@ describe('ExampleAccordionComponent', () => {
     expect(cards()).toHaveLength(2);
   });
 
+  it('waits for a request still on its way instead of sending it again when reopened quickly', () => {
+    tapHeader();
+    tapHeader();
+    tapHeader();
+    const call = backend.expectOne(({ url }) => isExampleRequest(url));
+    call.flush(pairs);
+    fixture.detectChanges();
+    expect(cards()).toHaveLength(2);
+  });
+
   it('says so when no example was found', () => {
     tapHeader();
     backend.expectOne(({ url }) => isExampleRequest(url)).flush([]);

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AccordionComponent } from '../accordion/accordion.component';
 import type { ExamplePair } from '../search/dictionary-records';
+import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';
 import { ExamplePairCardComponent } from './example-pair-card.component';
@@ -74,7 +74,7 @@ export class ExampleAccordionComponent {
   private readonly search = inject(SearchService);
   private readonly tts = inject(TtsService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = new LatestRequest();
 
   /** The word, as plain text. */
   readonly text = input('');
@@ -86,7 +86,8 @@ export class ExampleAccordionComponent {
 
   protected onHeaderClick(): void {
     this.isOpen.update((open) => !open);
-    if (this.isOpen() && !this.isLoaded()) this.loadExamples();
+    // A request still on its way is waited for rather than sent again.
+    if (this.isOpen() && !this.isLoaded() && !this.loading.busy()) this.loadExamples();
   }
 
   protected onSpeak(request: ExampleSpeakRequest): void {
@@ -98,17 +99,13 @@ export class ExampleAccordionComponent {
   /** A failure keeps the waiting dots; the next opening asks again. */
   private loadExamples(): void {
     const text = this.text();
-    this.search
-      .findExamples({ word: text, lang: this.lang() })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (examples) => {
-          this.isLoaded.set(true);
-          this.examples.set(Array.isArray(examples) ? examples : []);
-          this.analytics.logEvent('load_examples', { text });
-          this.analytics.logEvent('view');
-        },
-        error: () => undefined,
-      });
+    this.loading.run(this.search.findExamples({ word: text, lang: this.lang() }), {
+      next: (examples) => {
+        this.isLoaded.set(true);
+        this.examples.set(Array.isArray(examples) ? examples : []);
+        this.analytics.logEvent('load_examples', { text });
+        this.analytics.logEvent('view');
+      },
+    });
   }
 }

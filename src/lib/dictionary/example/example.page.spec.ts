@@ -40,6 +40,22 @@ const pairs: ExamplePair[] = [
   { lang1: 'uk', lang1_text: 'Ми бачимось.', lang2: 'de', lang2_text: 'Wir sehen uns.' },
 ];
 
+/** A device store whose read of the example language, begun at start-up, answers only when the test says so. */
+class SlowLanguageStorage extends InMemoryStorage {
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async get(key: string): Promise<unknown> {
+    const value = await super.get(key);
+    if (key === 'ExampleLanguage') await this.gate;
+    return value;
+  }
+
+  letThrough(): void {
+    this.release();
+  }
+}
+
 const isExampleRequest = ({ url }: { url: string }) => url === 'https://api.test/kx/example';
 
 describe('ExamplePage', () => {
@@ -48,12 +64,14 @@ describe('ExamplePage', () => {
   let sink: RecordingAnalyticsSink;
   let storage: InMemoryStorage;
   let toasts: string[];
+  let releaseRead: () => void;
 
   async function open(
-    options: { production?: boolean; stored?: Record<string, unknown> } = {},
+    options: { production?: boolean; stored?: Record<string, unknown>; slowRead?: boolean } = {},
   ): Promise<void> {
     sink = new RecordingAnalyticsSink();
-    storage = new InMemoryStorage();
+    storage = options.slowRead ? new SlowLanguageStorage() : new InMemoryStorage();
+    releaseRead = () => (storage as SlowLanguageStorage).letThrough();
     for (const [key, value] of Object.entries(options.stored ?? {})) storage.values.set(key, value);
     toasts = [];
     TestBed.configureTestingModule({
@@ -210,29 +228,47 @@ describe('ExamplePage', () => {
     backend.expectNone(isExampleRequest);
   });
 
-  it('the first of two overlapping answers ends the waiting, and each answer replaces the list', async () => {
+  it('shows only the latest search and keeps waiting for it, whatever becomes of an older one', async () => {
     await open();
     search({ word: 'sehen', lang: 'de' });
     search({ word: 'gehen', lang: 'de' });
     const [first, second] = backend.match(isExampleRequest);
-    first.flush(pairs);
-    fixture.detectChanges();
-    expect(waiting()).toBeNull();
-    expect(cards()).toHaveLength(2);
+    expect(first.cancelled).toBe(true);
+    expect(waiting()).not.toBeNull();
     second.flush([pairs[0]]);
     fixture.detectChanges();
+    expect(waiting()).toBeNull();
     expect(cards()).toHaveLength(1);
   });
 
-  it('leaves the area empty when a search fails after an overlapping one was answered', async () => {
+  it('leaves the area empty when the latest of two searches fails', async () => {
     await open();
     search({ word: 'sehen', lang: 'de' });
     search({ word: 'gehen', lang: 'de' });
-    const [first, second] = backend.match(isExampleRequest);
-    first.flush(pairs);
+    const [, second] = backend.match(isExampleRequest);
     second.flush('failed', { status: 500, statusText: 'Failed' });
     fixture.detectChanges();
+    expect(waiting()).toBeNull();
     expect(cards()).toHaveLength(0);
     expect(text()).not.toContain('No data');
+  });
+
+  it('a language change drops a search still on its way', async () => {
+    await open();
+    search({ word: 'sehen', lang: 'de' });
+    const call = backend.expectOne(isExampleRequest);
+    bar().selectedLangChange.emit('uk');
+    fixture.detectChanges();
+    expect(call.cancelled).toBe(true);
+    expect(waiting()).toBeNull();
+    expect(text()).not.toContain('No data');
+  });
+
+  it('keeps a language picked before the stored one has loaded', async () => {
+    await open({ stored: { ExampleLanguage: 'de' }, slowRead: true });
+    bar().selectedLangChange.emit('uk');
+    releaseRead();
+    await settle();
+    expect(bar().selectedLang()).toBe('uk');
   });
 });

@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -14,6 +13,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { ToastService } from '../../core/ui/toast.service';
 import type { ExamplePair, SearchTerm } from '../search/dictionary-records';
+import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
 import { TtsService } from '../tts/tts.service';
@@ -40,50 +40,42 @@ export const DEVELOPMENT_EXAMPLE_WORD: SearchTerm = { word: 'sehen', lang: 'de' 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export default class ExamplePage implements OnInit {
-  private readonly search = inject(SearchService);
+  private readonly searchService = inject(SearchService);
   private readonly tts = inject(TtsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly toast = inject(ToastService);
   private readonly language = inject(LanguageService);
   private readonly storage = inject(LocalStorageService);
   private readonly environment = inject(EnvironmentService).environment;
-  private readonly destroyRef = inject(DestroyRef);
+  /** Only the latest search is shown: a newer one drops the answer of an older one. */
+  private readonly latest = new LatestRequest();
 
   protected readonly selectedLang = signal('');
-  protected readonly isBusy = signal(false);
+  protected readonly isBusy = this.latest.busy;
   protected readonly loaded = signal(false);
   protected readonly examples = signal<readonly ExamplePair[]>([]);
 
   private readonly languageCodes = this.environment.languagesInfos.map((info) => info.code);
+  /** The user picked a language or searched: the stored language, if it loads later, no longer replaces it. */
+  private languageChosen = false;
 
   ngOnInit(): void {
-    if (!this.environment.production) this.onTextEntered({ ...DEVELOPMENT_EXAMPLE_WORD });
+    if (!this.environment.production) this.search({ ...DEVELOPMENT_EXAMPLE_WORD });
     this.analytics.logEvent('open_example');
     void this.readStoredLanguage();
   }
 
   protected onTextEntered(term: SearchTerm): void {
-    const request: SearchTerm = { ...term, lang: term.lang || this.selectedLang() };
-    this.isBusy.set(true);
-    this.loaded.set(false);
-    this.analytics.logEvent('view');
-    this.analytics.logEvent('submit_example', { text: request.word });
-    this.search
-      .findExamples(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (examples) => {
-          this.loaded.set(true);
-          this.examples.set(Array.isArray(examples) ? examples : []);
-          this.isBusy.set(false);
-        },
-        error: (error: unknown) => this.onSearchFailed(request.word, error),
-      });
+    this.languageChosen = true;
+    this.search(term);
   }
 
   protected onSelectedLanguageChange(lang: string): void {
+    this.languageChosen = true;
     this.selectedLang.set(lang);
     this.storage.set(StorageKey.ExampleLanguage, lang).catch(() => undefined);
+    // Examples still on their way are in the old language.
+    this.latest.cancel();
     this.examples.set([]);
     this.loaded.set(false);
   }
@@ -92,6 +84,20 @@ export default class ExamplePage implements OnInit {
     this.tts.speak(request.text, request.lang);
     this.analytics.logEvent('speak_example', { text: request.text });
     this.analytics.logEvent('speak', { text: request.text });
+  }
+
+  private search(term: SearchTerm): void {
+    const request: SearchTerm = { ...term, lang: term.lang || this.selectedLang() };
+    this.loaded.set(false);
+    this.analytics.logEvent('view');
+    this.analytics.logEvent('submit_example', { text: request.word });
+    this.latest.run(this.searchService.findExamples(request), {
+      next: (examples) => {
+        this.loaded.set(true);
+        this.examples.set(Array.isArray(examples) ? examples : []);
+      },
+      error: (error: unknown) => this.onSearchFailed(request.word, error),
+    });
   }
 
   private onSearchFailed(word: string, error: unknown): void {
@@ -103,9 +109,7 @@ export default class ExamplePage implements OnInit {
       firebase_error_code: status,
     });
     void this.toast.toast(message).catch(() => undefined);
-    this.isBusy.set(false);
     this.examples.set([]);
-    // An overlapping search may have been answered meanwhile; the area must stay empty, not say "No data".
     this.loaded.set(false);
   }
 
@@ -117,6 +121,6 @@ export default class ExamplePage implements OnInit {
     } catch {
       // An unreadable store leaves the first language selected.
     }
-    this.selectedLang.set(lang);
+    if (!this.languageChosen) this.selectedLang.set(lang);
   }
 }

@@ -150,13 +150,21 @@ describe('SearchbarComponent', () => {
       expect(bar.autocompleteData()).toEqual(threeRows);
     });
 
-    it('applies answers in the order they arrive, so a late older answer wins', () => {
+    it('shows only the suggestions of the newest text, however the answers arrive', () => {
       bar.onInputChange('ba');
       bar.onInputChange('bau');
       const [older, newer] = backend.match(SUGGEST_URL);
+      expect(older.cancelled).toBe(true);
       newer.flush([{ word: 'bau', lang: 'de' }]);
-      older.flush([{ word: 'bahn', lang: 'de' }]);
-      expect(bar.autocompleteData()).toEqual([{ word: 'bahn', lang: 'de' }]);
+      expect(bar.autocompleteData()).toEqual([{ word: 'bau', lang: 'de' }]);
+    });
+
+    it('keeps the single typed row when suggestions of an earlier text were still on their way', () => {
+      bar.onInputChange('ba');
+      const earlier = backend.expectOne(SUGGEST_URL);
+      bar.onInputChange('auf dem Baum');
+      expect(earlier.cancelled).toBe(true);
+      expect(bar.autocompleteData()).toEqual([{ word: 'auf dem Baum', lang: 'de' }]);
     });
 
     it('leaves the rows alone when the request fails', () => {
@@ -316,6 +324,16 @@ describe('SearchbarComponent', () => {
       call.flush([]);
     });
 
+    it('drops suggestions still coming in the old language', () => {
+      bar.onInputChange('ba');
+      const old = backend.expectOne(SUGGEST_URL);
+      bar.searchText.set('b');
+      bar.selectedLang.set('uk');
+      bar.onChange();
+      expect(old.cancelled).toBe(true);
+      expect(bar.autocompleteData()).toEqual([]);
+    });
+
     it('offers one segment per language in both switches', () => {
       const switches = fixture.nativeElement.querySelectorAll('ion-segment');
       expect(switches).toHaveLength(2);
@@ -325,6 +343,58 @@ describe('SearchbarComponent', () => {
         );
         expect(values).toEqual(['de', 'uk']);
       }
+    });
+  });
+
+  describe('leaving the list with the keyboard', () => {
+    beforeEach(() => setUp());
+
+    const field = (): HTMLElement => fixture.nativeElement.querySelector('ion-searchbar');
+
+    function press(key: string): KeyboardEvent {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      field().dispatchEvent(event);
+      fixture.detectChanges();
+      return event;
+    }
+
+    function moveFocus(to: Element | null): void {
+      field().dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: to }));
+      fixture.detectChanges();
+    }
+
+    it('closes an open list on Escape and keeps the text; the next Escape is left to the field', () => {
+      suggest('ba', threeRows);
+      arrow('down');
+      expect(press('Escape').defaultPrevented).toBe(true);
+      expect(rowElements()).toHaveLength(0);
+      expect(bar.arrowCounter()).toBe(-1);
+      expect(bar.searchText()).toBe('ba');
+      expect(press('Escape').defaultPrevented).toBe(false);
+    });
+
+    it('closes the list when the focus moves on to another control', () => {
+      suggest('ba', threeRows);
+      const elsewhere = document.createElement('button');
+      document.body.append(elsewhere);
+      moveFocus(elsewhere);
+      expect(rowElements()).toHaveLength(0);
+      elsewhere.remove();
+    });
+
+    it.each([
+      ['a suggestion row', () => rowElements()[1]],
+      ['nothing focusable', () => null],
+    ])('keeps the list open when the focus goes to %s, so the tap still reaches the row', (_case, target) => {
+      suggest('ba', threeRows);
+      moveFocus(target());
+      expect(rowElements()).toHaveLength(3);
+      rowElements()[1].click();
+      expect(emitted).toEqual([{ word: 'baumhaus', lang: 'de' }]);
+    });
+
+    it('takes no more than the dictionary accepts for a search', () => {
+      expect((field() as HTMLIonSearchbarElement).maxlength).toBe(200);
     });
   });
 

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -27,10 +26,12 @@ import { LanguageService } from '../../core/language/language.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
 import type { SearchTerm } from '../search/dictionary-records';
+import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import {
   type ArrowDirection,
   SUGGEST_DEBOUNCE_MS,
+  maxSearchLength,
   minLengthForSuggest,
   nextHighlightIndex,
   shouldBeSent,
@@ -74,7 +75,6 @@ export class SearchbarComponent {
   private readonly tabKeyboard = inject(TabKeyboardService);
   private readonly isNative = inject(PlatformService).isNative;
   private readonly environment = inject(EnvironmentService).environment;
-  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly rows = viewChildren('row', { read: ElementRef });
 
@@ -92,12 +92,15 @@ export class SearchbarComponent {
     this.languagesInfos.map((info) => [info.code, info.dir]),
   );
   protected readonly pictureFlagLanguage = PICTURE_FLAG_LANGUAGE;
+  protected readonly maxSearchLength = maxSearchLength;
   protected readonly listVisible = computed(
     () => this.isShowSuggests() && this.autocompleteData().length > 0,
   );
   protected readonly overlayBox = signal<OverlayBox | null>(null);
 
   private readonly typed = new Subject<string>();
+  /** Only the suggestions of the newest text are shown: a newer text drops the request of an older one. */
+  private readonly suggestions = new LatestRequest();
 
   constructor() {
     this.typed
@@ -128,21 +131,18 @@ export class SearchbarComponent {
     if (shouldBeSent(text)) {
       this.isShowSuggests.set(true);
       this.measureOverlay();
-      this.searchService
-        .autoComplete({ word: text.toLowerCase(), lang })
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (rows) => {
-            // Answers are applied as they arrive, so a late older answer may overwrite a newer one.
-            if (!Array.isArray(rows)) return;
-            this.analytics.logEvent('load_suggests_search', { text, store: this.environment.storeName });
-            this.autocompleteData.set(rows);
-            this.arrowCounter.set(-1);
-          },
-          // A failed suggestion request leaves the list as it was.
-          error: () => undefined,
-        });
+      this.suggestions.run(this.searchService.autoComplete({ word: text.toLowerCase(), lang }), {
+        next: (rows) => {
+          if (!Array.isArray(rows)) return;
+          this.analytics.logEvent('load_suggests_search', { text, store: this.environment.storeName });
+          this.autocompleteData.set(rows);
+          this.arrowCounter.set(-1);
+        },
+        // A failed suggestion request leaves the list as it was.
+      });
     } else {
+      // The single row stands for this text; suggestions of an older text must not replace it.
+      this.suggestions.cancel();
       this.autocompleteData.set([{ word: text, lang }]);
       this.arrowCounter.set(-1);
     }
@@ -206,7 +206,9 @@ export class SearchbarComponent {
   }
 
   onChange(): void {
-    // Setting the model has already told the screen through `selectedLangChange`.
+    // Setting the model has already told the screen through `selectedLangChange`. Suggestions still coming in
+    // the old language are no longer wanted.
+    this.suggestions.cancel();
     this.autocompleteData.set([]);
     this.arrowCounter.set(-1);
     this.onInputChange(this.searchText());
@@ -218,6 +220,33 @@ export class SearchbarComponent {
 
   onBlur(): void {
     if (this.isNative) this.tabKeyboard.keyboardFocus = false;
+  }
+
+  /**
+   * Escape first closes an open list; only with no list on screen does it reach the field, which then clears its
+   * text as a search field does.
+   */
+  protected onEscape(event: Event): void {
+    if (!this.listVisible()) return;
+    event.preventDefault();
+    this.closeList();
+  }
+
+  /**
+   * The list closes when the focus moves on from the field to anything but a suggestion row (Tab, Shift+Tab or a
+   * click on another control). A pointer that lands on nothing focusable moves the focus nowhere: the list then
+   * stays, so that a tap on a row that does not take the focus (as on iOS) still reaches the row.
+   */
+  protected onFieldFocusOut(event: FocusEvent): void {
+    const next = event.relatedTarget;
+    if (!(next instanceof Element)) return;
+    if (next.closest('.suggestions')) return;
+    this.closeList();
+  }
+
+  private closeList(): void {
+    this.isShowSuggests.set(false);
+    this.arrowCounter.set(-1);
   }
 
   /** The overlay covers the page from the bar's lower edge to the page's bottom, across the page's full width. */

@@ -2,6 +2,11 @@
 export const minLengthForSuggest = 2;
 /** Longer texts are sentences rather than words; the suggestion endpoint has nothing for them. */
 export const maxLengthForSuggest = 30;
+/**
+ * The longest text the dictionary accepts for a search (translation, examples, article check): the field takes
+ * no more, so that a pasted page is not sent only to be refused after all the retries.
+ */
+export const maxSearchLength = 200;
 /** Suggestions are asked for only once the user has paused typing this long. */
 export const SUGGEST_DEBOUNCE_MS = 380;
 

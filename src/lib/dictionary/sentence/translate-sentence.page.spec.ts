@@ -17,7 +17,11 @@ import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
 import type { SentenceTranslateRequest, SentenceTranslateResponse } from '../search/dictionary-records';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';
-import TranslateSentencePage, { TYPED_TEXT_LIMIT } from './translate-sentence.page';
+import TranslateSentencePage, {
+  SENTENCE_REQUEST_LIMIT,
+  TYPED_TEXT_LIMIT,
+  fitsSentenceRequest,
+} from './translate-sentence.page';
 
 const environment: Environment = {
   ...commonEnvironmentProd,
@@ -168,7 +172,7 @@ describe('TranslateSentencePage', () => {
   describe('translations in flight', () => {
     beforeEach(() => setUp());
 
-    it('keeps the arrows enabled and applies each answer to its own field in the order of arrival', () => {
+    it('keeps the arrows enabled but applies only the latest translation, and stays busy until it came', () => {
       type('text1', 'eins');
       arrow('down').click();
       type('text1', 'zwei');
@@ -176,26 +180,37 @@ describe('TranslateSentencePage', () => {
       type('text2', 'три');
       expect(arrow('up').disabled).toBe(false);
       arrow('up').click();
-      expect(page.isBusy()).toBe(true);
       expect(pending.map((p) => p.request.text)).toEqual(['eins', 'zwei', 'три']);
+      expect(pending.map((p) => p.answer.observed)).toEqual([false, false, true]);
 
+      // Answers of the replaced requests arrive late, out of order; nobody listens to them any more.
       answer(1, 'два');
-      expect(page.text2()).toBe('два');
-      // The first answer to arrive hides the progress bar, even with others still outstanding.
-      expect(page.isBusy()).toBe(false);
-      expect(host.querySelector('ion-progress-bar')!.classList).toContain('idle');
+      answer(0, 'один');
+      expect(page.text2()).toBe('три');
+      expect(page.isBusy()).toBe(true);
+      expect(host.querySelector('ion-progress-bar')!.classList).not.toContain('idle');
 
       answer(2, 'drei');
       expect(page.text1()).toBe('drei');
-      answer(0, 'один');
-      expect(page.text2()).toBe('один');
-      expect(page.text1()).toBe('drei');
+      expect(page.text2()).toBe('три');
+      expect(page.isBusy()).toBe(false);
     });
 
-    it('replaces a field the user edited while its translation was outstanding', () => {
+    it('never overwrites a field the user changed after sending; the busy bar still goes', () => {
       type('text1', 'Haus');
       arrow('down').click();
       type('text2', 'typed meanwhile');
+      answer(0, 'будинок');
+      expect(page.text2()).toBe('typed meanwhile');
+      expect(page.isBusy()).toBe(false);
+    });
+
+    it('fills a field that was edited and then put back as it was when the text was sent', () => {
+      type('text2', 'alt');
+      type('text1', 'Haus');
+      arrow('down').click();
+      type('text2', 'alt!');
+      type('text2', 'alt');
       answer(0, 'будинок');
       expect(page.text2()).toBe('будинок');
     });
@@ -264,6 +279,30 @@ describe('TranslateSentencePage', () => {
       await settle();
       expect(page.text1()).toHaveLength(TYPED_TEXT_LIMIT + 1000);
       expect(textarea('text1').value).toBe(long);
+    });
+
+    it('does not send a text longer than the backend translates, and says so at the field', async () => {
+      const tooLong = 'a'.repeat(SENTENCE_REQUEST_LIMIT + 1);
+      clipboard.paste.mockResolvedValue(tooLong);
+      button('text1', 'paste')!.click();
+      await settle();
+      expect(arrow('down').disabled).toBe(true);
+      expect(textarea('text1').classList).toContain('ion-invalid');
+      expect(textarea('text1').errorText).toBe('translateSentence.tooLong');
+      page.onTranslateDown();
+      expect(pending).toEqual([]);
+
+      type('text1', tooLong.slice(1));
+      expect(arrow('down').disabled).toBe(false);
+      expect(textarea('text1').classList).not.toContain('ion-invalid');
+    });
+
+    it.each([
+      ['at the limit', 'a'.repeat(SENTENCE_REQUEST_LIMIT), true],
+      ['one over the limit', 'a'.repeat(SENTENCE_REQUEST_LIMIT + 1), false],
+      ['over the limit in UTF-16 units but not in characters', '😀'.repeat(SENTENCE_REQUEST_LIMIT), true],
+    ])('a text %s is one the backend takes: %s', (_case, text, fits) => {
+      expect(fitsSentenceRequest(text)).toBe(fits);
     });
 
     it('takes a translation longer than the limit whole', () => {

@@ -1,28 +1,18 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type WritableSignal,
+  computed,
   inject,
   signal,
-  viewChildren,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  arrowDown,
-  arrowUp,
-  clipboardOutline,
-  copyOutline,
-  trashOutline,
-  volumeHighOutline,
-} from 'ionicons/icons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { LanguageInfo } from '../../core/config/environment';
@@ -31,13 +21,22 @@ import { ButtonHapticDirective } from '../../core/device/button-haptic.directive
 import { ClipboardService } from '../../core/device/clipboard.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
+import { TextFieldComponent } from '../../core/text-field/text-field.component';
 import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
+import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';
-import { UncutPasteDirective } from './uncut-paste.directive';
 
 /** How many characters the user may type into one field; pasted and translated text may be longer. */
 export const TYPED_TEXT_LIMIT = 5000;
+/** The longest text the backend translates in one request (it counts characters as code points). */
+export const SENTENCE_REQUEST_LIMIT = 50_000;
+
+/** Whether the backend would take the text: a longer one is refused, so it is not sent at all. */
+export function fitsSentenceRequest(text: string): boolean {
+  // Code points never outnumber UTF-16 units, so only a long text needs counting.
+  return text.length <= SENTENCE_REQUEST_LIMIT || [...text].length <= SENTENCE_REQUEST_LIMIT;
+}
 
 /** The two fields of the screen, by the name of the text each holds. */
 export type SentenceField = 'text1' | 'text2';
@@ -52,7 +51,8 @@ interface FieldView {
 
 /**
  * Free text translation between the two dictionary languages: the down arrow translates the upper field into
- * the lower, the up arrow the reverse. Translations may overlap; each answer fills its own field when it arrives.
+ * the lower, the up arrow the reverse. Only the latest translation is applied, and never over a field the user
+ * changed after sending it.
  */
 @Component({
   selector: 'app-translate-sentence',
@@ -60,12 +60,11 @@ interface FieldView {
     ScreenHeaderComponent,
     IonProgressBar,
     IonContent,
-    IonTextarea,
     IonButton,
     IonIcon,
     TranslatePipe,
     ButtonHapticDirective,
-    UncutPasteDirective,
+    TextFieldComponent,
   ],
   templateUrl: './translate-sentence.page.html',
   styleUrl: './translate-sentence.page.scss',
@@ -78,19 +77,22 @@ export default class TranslateSentencePage {
   private readonly analytics = inject(AnalyticsService);
   private readonly tabKeyboard = inject(TabKeyboardService);
   private readonly isNative = inject(PlatformService).isNative;
-  private readonly destroyRef = inject(DestroyRef);
   private readonly environment = inject(EnvironmentService).environment;
-  private readonly textareas = viewChildren(IonTextarea);
 
   readonly text1 = signal('');
   readonly text2 = signal('');
-  readonly isBusy = signal(false);
+  /** Only the latest translation is shown: a newer one drops the answer of an older one. */
+  private readonly translation = new LatestRequest();
+  readonly isBusy = this.translation.busy;
   /** Entry 0 is the upper field's language, entry 1 the lower's. */
   readonly languagesInfos: readonly LanguageInfo[] = this.environment.languagesInfos;
   /** Languages that get no speak button. */
   readonly pronunciationBlackList: readonly string[] = this.environment.pronunciationBlackList;
 
   protected readonly typedTextLimit = TYPED_TEXT_LIMIT;
+  protected readonly requestLimit = SENTENCE_REQUEST_LIMIT.toLocaleString('en');
+  protected readonly text1TooLong = computed(() => !fitsSentenceRequest(this.text1()));
+  protected readonly text2TooLong = computed(() => !fitsSentenceRequest(this.text2()));
   protected readonly fields: readonly FieldView[] = [
     {
       field: 'text1',
@@ -107,7 +109,7 @@ export default class TranslateSentencePage {
   ];
 
   constructor() {
-    addIcons({ arrowDown, arrowUp, clipboardOutline, copyOutline, trashOutline, volumeHighOutline });
+    addIcons({ arrowDown, arrowUp });
     this.analytics.logEvent('open_translate_sentence');
   }
 
@@ -115,17 +117,16 @@ export default class TranslateSentencePage {
     return field === 'text1' ? this.text1 : this.text2;
   }
 
+  protected tooLong(field: SentenceField): boolean {
+    return field === 'text1' ? this.text1TooLong() : this.text2TooLong();
+  }
+
   protected canSpeak(language: LanguageInfo): boolean {
     return !this.pronunciationBlackList.includes(language.code);
   }
 
-  /** A flag given as a picture address rather than a flag character. */
-  protected isPictureFlag(language: LanguageInfo): boolean {
-    return language.icon.includes('/');
-  }
-
-  protected onInput(field: SentenceField, value: string | null | undefined): void {
-    this.textOf(field).set(value ?? '');
+  protected onInput(field: SentenceField, value: string): void {
+    this.textOf(field).set(value);
   }
 
   /** Down arrow: the upper field into the lower one. */
@@ -139,27 +140,29 @@ export default class TranslateSentencePage {
   }
 
   /**
-   * Sends the text as it stands, white space included. Nothing is cancelled: a newer request runs beside an
-   * older one, and each answer replaces its target field when it comes, even if the user edited it meanwhile.
+   * Sends the text as it stands, white space included. A newer translation drops an older one still on its way,
+   * and the answer fills its field only if the user has not changed that field since sending.
    */
   onTranslate(text: string, from: LanguageInfo, to: LanguageInfo, target: SentenceField): void {
+    // The backend refuses a longer text; the field says so instead.
+    if (!fitsSentenceRequest(text)) return;
     const params = { text, from: from.code, to: to.code };
     this.analytics.logEvent('translate_sentence', params);
     this.analytics.logEvent('translate', params);
     this.analytics.logEvent('view');
-    this.isBusy.set(true);
-    this.searchService
-      .translateSentence({ text, fromLang: from.code, toLang: to.code })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
+    const field = this.textOf(target);
+    const whenSent = field();
+    this.translation.run(
+      this.searchService.translateSentence({ text, fromLang: from.code, toLang: to.code }),
+      {
         next: (answer) => {
-          this.isBusy.set(false);
           // An answer without a text is no translation; the field keeps what it holds.
-          if (typeof answer?.text === 'string') this.textOf(target).set(answer.text);
+          if (typeof answer?.text !== 'string') return;
+          if (field() === whenSent) field.set(answer.text);
         },
         // A failed translation is silent: only the progress bar goes.
-        error: () => this.isBusy.set(false),
-      });
+      },
+    );
   }
 
   /** Replaces the whole field with the clipboard's text; an unreadable clipboard changes nothing. */
@@ -181,16 +184,9 @@ export default class TranslateSentencePage {
     }
   }
 
-  /**
-   * Empties the field. The delete button disappears with the text, so a keyboard user (a click without pointer
-   * detail) is taken to the emptied field instead of losing the focus.
-   */
-  onDelete(field: SentenceField, event?: MouseEvent): void {
+  /** Empties the field; the field itself takes a keyboard user back to it. */
+  onDelete(field: SentenceField): void {
     this.textOf(field).set('');
-    if (event?.detail === 0) {
-      const textarea = this.textareas()[field === 'text1' ? 0 : 1];
-      textarea?.setFocus().catch(() => undefined);
-    }
   }
 
   onSpeak(text: string, lang: string): void {

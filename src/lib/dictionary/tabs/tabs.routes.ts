@@ -28,7 +28,7 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'ai',
-        loadComponent: () => import('./placeholder-tab.page'),
+        loadComponent: () => import('../../ai/ai.page'),
         data: { titleKey: 'ai.title' },
       },
       { path: '', redirectTo: 'translate', pathMatch: 'full' },

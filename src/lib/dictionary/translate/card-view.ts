@@ -1,4 +1,3 @@
-import type { WritableSignal } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 
 import type { TranslationCard } from '../search/dictionary-records';
@@ -24,8 +23,38 @@ export interface CardView {
   readonly picture: string | null;
   readonly speakHeadword: boolean;
   readonly speakBody: boolean;
-  /** The picture's list of report reasons is unfolded. */
-  readonly reportOpen: WritableSignal<boolean>;
+}
+
+/** What a card's view depends on beyond the card itself. */
+export interface CardViewContext {
+  readonly key: string;
+  /** The card's headword as plain text (the conversion is asynchronous, so it is done beforehand). */
+  readonly plainHeadword: string;
+  /** The text of the search this card answers. */
+  readonly searchedText: string;
+  readonly pronunciationBlackList: readonly string[];
+  /** Server HTML as displayable formatted text. */
+  readonly safeHtml: (html: string | null | undefined) => SafeHtml;
+  /** Replaces the card text placeholders of a body by the UI texts. */
+  readonly replacePlaceholders: (html: string) => string;
+}
+
+/** Turns a card of an answer into what the screen shows of it. */
+export function toCardView(card: TranslationCard, context: CardViewContext): CardView {
+  const { plainHeadword, pronunciationBlackList } = context;
+  const translated: TranslationCard = { ...card, text2: context.replacePlaceholders(card.text2 ?? '') };
+  return {
+    key: context.key,
+    card: translated,
+    headwordHtml: context.safeHtml(translated.text1),
+    bodyHtml: context.safeHtml(translated.text2),
+    plainHeadword,
+    single: !plainHeadword.includes(' '),
+    different: plainHeadword !== context.searchedText,
+    picture: pictureAddress(card.thumbnail),
+    speakHeadword: !pronunciationBlackList.includes(card.lang1),
+    speakBody: !card.main && !pronunciationBlackList.includes(card.lang2),
+  };
 }
 
 /** Pictures are loaded only from web addresses; anything else (data:, javascript:, file paths) shows none. */

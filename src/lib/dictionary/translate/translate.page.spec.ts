@@ -20,11 +20,9 @@ import { TtsService } from '../tts/tts.service';
 import { StateService } from '../../core/ui/state.service';
 import { TRANSLATE_STATE_KEY, type TranslateState } from '../search/translate-state';
 import { HistoryService } from '../history/history.service';
-import { MarkedService } from '../marked/marked.service';
 import type { TranslationCard } from '../search/dictionary-records';
 import { SearchService } from '../search/search.service';
 import { EXTERNAL_TRANSLATIONS, placeholderMarker, replacePlaceholders } from './card-placeholders';
-import type { CardView } from './card-view';
 import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
 
@@ -45,7 +43,6 @@ const routes = [
   },
   { path: 'practice/:group', component: OtherScreen },
 ];
-const IMAGE_REPORT_URL = 'https://api.test/image-report';
 
 const testEnvironment: Environment = {
   ...commonEnvironmentProd,
@@ -189,6 +186,22 @@ function card(overrides: Partial<TranslationCard> = {}): TranslationCard {
   return { text1: 'Baum', lang1: 'de', text2: 'дерево', lang2: 'uk', ...overrides };
 }
 
+/** A device store whose read of the search language, begun at start-up, answers only when the test says so. */
+class SlowLanguageStorage extends InMemoryStorage {
+  private release: () => void = () => undefined;
+  private readonly gate = new Promise<void>((resolve) => (this.release = resolve));
+
+  override async get(key: string): Promise<unknown> {
+    const value = await super.get(key);
+    if (key === 'TranslateLanguage') await this.gate;
+    return value;
+  }
+
+  letThrough(): void {
+    this.release();
+  }
+}
+
 const state = () => TestBed.inject(StateService);
 const navigate = (url: string) => TestBed.inject(Router).navigateByUrl(url);
 
@@ -229,17 +242,46 @@ describe('TranslatePage', () => {
       expect(h.backend.expectOne(TRANSLATE_URL).request.body.toLang).toBe(toLang);
     });
 
-    it('shows the answer that arrives last, and the first answer already ends the waiting', async () => {
+    it('shows only the answer of the latest search and waits for it, even when an older one comes last', async () => {
       h.page.onTextEntered({ word: 'Haus' });
       h.page.onTextEntered({ word: 'Baum' });
       const [first, second] = h.backend.match(TRANSLATE_URL);
+      expect(first.cancelled).toBe(true);
+      expect(h.page.isBusy()).toBe(true);
       second.flush({ data: [card({ text1: 'Baum' })], has_data: true });
       await h.settle();
       expect(h.page.isBusy()).toBe(false);
-      first.flush({ data: [card({ text1: 'Haus' })], has_data: true });
+      expect(h.page.cards().map((view) => view.plainHeadword)).toEqual(['Baum']);
+      expect(h.page.tempSearchedWord).toBe('Baum');
+      // Both searches were made, so both are in the history.
+      expect(
+        TestBed.inject(HistoryService)
+          .history()
+          .map((entry) => entry.text),
+      ).toEqual(['Baum', 'Haus']);
+    });
+
+    it('keeps waiting while the latest search is preparing its cards, and drops an older answer that is', async () => {
+      h.page.onTextEntered({ word: 'Haus' });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: [card({ text1: '<b>Haus</b>' })], has_data: true });
+      // The older answer has arrived but its cards are still being prepared when the newer search starts.
+      h.page.onTextEntered({ word: 'Baum' });
       await h.settle();
-      expect(h.page.cards().map((view) => view.plainHeadword)).toEqual(['Haus']);
-      expect(h.page.tempSearchedWord).toBe('Haus');
+      expect(h.page.cards()).toEqual([]);
+      expect(h.page.isBusy()).toBe(true);
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: [card({ text1: 'Baum' })], has_data: true });
+      await h.settle();
+      expect(h.page.cards().map((view) => view.plainHeadword)).toEqual(['Baum']);
+    });
+
+    it('a language change drops a search still outstanding, whose cards would be in the other language', async () => {
+      h.page.onTextEntered({ word: 'Baum' });
+      const call = h.backend.expectOne(TRANSLATE_URL);
+      h.page.onSelectedLangChange('uk');
+      expect(call.cancelled).toBe(true);
+      expect(h.page.isBusy()).toBe(false);
+      await h.settle();
+      expect(h.page.cards()).toEqual([]);
     });
 
     it('shows an empty area without a message for an empty answer', async () => {
@@ -331,19 +373,6 @@ describe('TranslatePage', () => {
       expect(script.querySelector('img')).toBeNull();
     });
 
-    it('saves the plain headword and the star follows; a second tap removes it', async () => {
-      await show([card({ text1: '<b>Baum</b>' })]);
-      const marked = TestBed.inject(MarkedService);
-      await h.page.onMark('<b>Baum</b>', 'de');
-      await h.settle();
-      expect(marked.markedList().get('Baum')).toMatchObject({ text: 'Baum', lang: 'de' });
-      expect(h.element().querySelector('.card-head ion-button')?.classList).toContain('saved');
-      await h.page.onMark('<b>Baum</b>', 'de');
-      await h.settle();
-      expect(marked.isMarked('Baum')).toBe(false);
-      expect(h.element().querySelector('.card-head ion-button')?.classList).not.toContain('saved');
-    });
-
     it('searches a card headword again as plain text in its language', async () => {
       await show([card({ text1: '<i>Bäume</i>', lang1: 'de' })]);
       await h.page.onSearch({ word: '<i>Bäume</i>', lang: 'de' });
@@ -353,15 +382,6 @@ describe('TranslatePage', () => {
         fromLang: 'de',
       });
       expect(h.sink.names()).toContain('search_with_card_button');
-    });
-
-    it('speaks through the pronunciation and logs the text as given', () => {
-      h.page.onSpeak('<b>Baum</b>', 'de');
-      expect(h.spoken).toEqual([['<b>Baum</b>', 'de']]);
-      expect(h.sink.events.slice(-2)).toMatchObject([
-        { name: 'speak_word', params: { text: '<b>Baum</b>' } },
-        { name: 'speak', params: { text: '<b>Baum</b>' } },
-      ]);
     });
   });
 
@@ -407,7 +427,7 @@ describe('TranslatePage', () => {
   });
 
   describe('hand-over', () => {
-    it('searches a handed-over word on the first display in its language, then shows the stored language', async () => {
+    it('searches a handed-over word on the first display in its language, and the stored language does not replace it', async () => {
       const storage = new InMemoryStorage();
       storage.values.set('TranslateLanguage', 'de');
       h = await createTranslatePage({
@@ -421,12 +441,36 @@ describe('TranslatePage', () => {
         fromLang: 'uk',
       });
       expect(state().getState(TRANSLATE_STATE_KEY)).toBeUndefined();
-      expect(h.page.selectedLang()).toBe('de');
+      expect(h.page.selectedLang()).toBe('uk');
       expect(h.sink.names()).toEqual(['submit_search', 'view', 'open_translate']);
       // The navigation that shows the screen for the first time finds the state already taken.
       await navigate('/translate');
       h.backend.expectNone(TRANSLATE_URL);
     });
+
+    it.each([
+      ['a pick in the switch', (page: TranslatePage) => page.onSelectedLangChange('uk')],
+      [
+        'a search in the switch’s language',
+        (page: TranslatePage) => {
+          page.selectedLang.set('uk');
+          page.onTextEntered({ word: 'дерево' });
+        },
+      ],
+    ])(
+      'a stored language that loads after %s does not replace the language on screen',
+      async (_case, act) => {
+        const storage = new SlowLanguageStorage();
+        storage.values.set('TranslateLanguage', 'de');
+        h = await createTranslatePage({ storage });
+        act(h.page);
+        storage.letThrough();
+        await h.settle();
+        expect(h.sink.names()).toContain('open_translate');
+        expect(h.page.selectedLang()).toBe('uk');
+        h.backend.match(TRANSLATE_URL).forEach((call) => call.flush({ data: [], has_data: false }));
+      },
+    );
 
     it.each(['/marked', '/practice/verbs'])(
       'searches when the screen is shown again after %s, and only then',
@@ -492,69 +536,6 @@ describe('TranslatePage', () => {
       storage.values.set('TranslateLanguage', 'fr');
       h = await createTranslatePage({ storage });
       expect(h.page.selectedLang()).toBe('de');
-    });
-  });
-
-  describe('image report', () => {
-    const thumbnail = 'https://img.test/pictures/a1b2c3.v2.webp';
-
-    beforeEach(async () => {
-      h = await createTranslatePage();
-      h.page.onTextEntered({ word: 'Baum' });
-      h.backend
-        .expectOne(TRANSLATE_URL)
-        .flush({ data: [card({ thumbnail }), card({ thumbnail })], has_data: true });
-      await h.settle();
-    });
-
-    const reportLists = () => h.element().querySelectorAll('.report-list');
-
-    async function openAndReport(): Promise<CardView> {
-      const view = h.page.cards()[1];
-      (h.element().querySelectorAll('.report-button')[1] as HTMLElement).click();
-      h.fixture.detectChanges();
-      expect(reportLists()).toHaveLength(1);
-      (reportLists()[0].querySelectorAll('.report-reason')[1] as HTMLElement).click();
-      await h.settle();
-      expect(h.alerts.opened[0]).toMatchObject({ header: 'general.confirmationQuestion' });
-      return view;
-    }
-
-    it('sends nothing and folds the list when the dialog is cancelled', async () => {
-      await openAndReport();
-      h.alerts.choose('cancel');
-      await h.settle();
-      h.backend.expectNone(IMAGE_REPORT_URL);
-      expect(reportLists()).toHaveLength(0);
-    });
-
-    it('reports the reason with the picture identifier, thanks the user and folds the list', async () => {
-      await openAndReport();
-      h.alerts.choose('confirm');
-      await h.settle();
-      const call = h.backend.expectOne(IMAGE_REPORT_URL);
-      expect(call.request.body).toEqual({ code: 1, hash: 'a1b2c3' });
-      call.flush({});
-      await h.settle();
-      expect(h.toasts).toEqual([
-        expect.objectContaining({ message: 'translate.image.submitSuccessfulMessage', kind: 'toast' }),
-      ]);
-      expect(h.sink.names()).toContain('submit_image_report');
-      expect(reportLists()).toHaveLength(0);
-    });
-
-    it.each([
-      [429, [{ message: 'error.tooMuchRequestError', kind: 'error' }]],
-      [500, []],
-    ])('a report answered with %i shows %j and folds the list', async (status, toasts) => {
-      await openAndReport();
-      h.alerts.choose('confirm');
-      await h.settle();
-      h.backend.expectOne(IMAGE_REPORT_URL).flush(null, { status, statusText: 'Failed' });
-      await h.settle();
-      expect(h.toasts).toEqual(toasts);
-      expect(reportLists()).toHaveLength(0);
-      expect(h.page.cards()).toHaveLength(2);
     });
   });
 });

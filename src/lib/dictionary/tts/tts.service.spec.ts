@@ -38,7 +38,10 @@ class FakeNativeEngine implements NativeSpeechEngine {
   }
 }
 
-/** Records a copy of the shared utterance at each speak, as the browser reads it at that moment. */
+/**
+ * Keeps the utterances it is handed, as the browser's queue does: what is spoken is what an utterance holds when
+ * its turn comes, which the tests read after the service is done with it.
+ */
 class FakeBrowserSpeech implements BrowserSpeech {
   voices: BrowserVoice[] = [];
   readonly spoken: BrowserUtterance[] = [];
@@ -50,7 +53,7 @@ class FakeBrowserSpeech implements BrowserSpeech {
     getVoices: () => this.voices,
     speak: (utterance: BrowserUtterance) => {
       if (this.failSpeak) throw new Error('synthesis unavailable');
-      this.spoken.push({ ...utterance });
+      this.spoken.push(utterance);
     },
     cancel: () => void this.cancelled++,
     addEventListener: (_type: 'voiceschanged', listener: () => void) => void this.listeners.push(listener),
@@ -216,6 +219,22 @@ describe('TtsService', () => {
         { text: 'дерево', lang: 'uk-UA', rate: 0.75, voice: null },
       ]);
       expect(browser.cancelled).toBe(0);
+    });
+
+    it('gives each queued request its own utterance, so a quick second request does not replace the first', async () => {
+      const browser = new FakeBrowserSpeech();
+      browser.voices = [googleDeutsch, googleEnglish];
+      const { service } = setUp(platforms['browser'], browser);
+      service.speak('eins', 'de');
+      service.speak('two', 'en');
+      service.speak('три', 'uk');
+      await vi.waitFor(() => expect(browser.spoken).toHaveLength(3));
+      expect(browser.spoken).toEqual([
+        { text: 'eins', lang: 'de-DE', rate: 1, voice: googleDeutsch },
+        { text: 'two', lang: 'en-US', rate: 0.7, voice: googleEnglish },
+        { text: 'три', lang: 'uk-UA', rate: 0.75, voice: null },
+      ]);
+      expect(new Set(browser.spoken).size).toBe(3);
     });
 
     it('fetches the voices again when the list was still empty', async () => {

@@ -31,13 +31,9 @@ export class TtsService {
 
   /** The voices the browser offers; many browsers fill the list only some time after the page has loaded. */
   webVoices: readonly BrowserVoice[] = [];
-  private readonly utterance: BrowserUtterance | null = null;
 
   constructor() {
     if (this.platform.isNative || !this.browserSpeech) return;
-    this.utterance = this.browserSpeech.createUtterance();
-    this.utterance.lang = GERMAN_LOCALE;
-    this.utterance.rate = 1;
     this.fetchVoices();
     try {
       this.browserSpeech.synthesis.addEventListener?.('voiceschanged', () => this.fetchVoices());
@@ -97,19 +93,19 @@ export class TtsService {
   }
 
   /**
-   * Everything about the shared utterance is set in one go once the text is ready, so two quick requests in
-   * different languages cannot mix their settings. Requests queue: earlier speech is not cancelled.
+   * Requests queue: earlier speech is not cancelled. The browser keeps a reference to every queued utterance and
+   * reads its text only when its turn comes, so each request gets an utterance of its own; a shared one would
+   * make a queued word speak the text of the request after it.
    */
   private speakWeb(prepared: string, lang: string, row: TtsLocale): void {
-    const utterance = this.utterance;
     const speech = this.browserSpeech;
-    if (!utterance || !speech) return;
+    if (!speech) return;
     try {
+      const utterance = speech.createUtterance();
       utterance.rate = row.web.rate;
       utterance.lang = row.web.code;
       utterance.text = prepared;
       if (this.webVoices.length === 0) this.fetchVoices();
-      // A voice chosen for an earlier German or English text must not read another language.
       utterance.voice = null;
       if (this.webVoices.length > 0) this.chooseVoice(utterance, lang);
       speech.synthesis.speak(utterance);

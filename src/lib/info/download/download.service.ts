@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, map } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { BackendService } from '../../core/backend/backend-endpoints';
@@ -55,7 +55,10 @@ export class DownloadService {
     return this.http.post<DownloadVisibilityResponse | null>(this.downloadUrl, body);
   }
 
+  /** The backend's list as sent; an answer that is no list counts as an empty one. */
   getStoreLinks(): Observable<StoreLink[]> {
-    return this.http.get<StoreLink[]>(this.storeLinkUrl);
+    return this.http
+      .get<unknown>(this.storeLinkUrl)
+      .pipe(map((answer) => (Array.isArray(answer) ? (answer as StoreLink[]) : [])));
   }
 }

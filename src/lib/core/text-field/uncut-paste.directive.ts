@@ -1,4 +1,4 @@
-import { Directive } from '@angular/core';
+import { Directive, booleanAttribute, input } from '@angular/core';
 
 /** Ways text arrives in a field as a whole rather than key by key: pasted by keyboard or menu, or dropped. */
 const WHOLE_TEXT_INPUT_TYPES: ReadonlySet<string> = new Set([
@@ -11,14 +11,18 @@ const WHOLE_TEXT_INPUT_TYPES: ReadonlySet<string> = new Set([
 /**
  * A field's `maxlength` limits what the user types, but a pasted or dropped text is taken whole: the browser
  * would otherwise cut it silently at the limit. Put the attribute on a text field or on a host that contains one
- * (`ion-textarea`); the native field's own `maxlength` is lifted for that single insertion.
+ * (`ion-textarea`); the native field's own `maxlength` is lifted for that single insertion. Bound to false, the
+ * attribute leaves the limit to the browser, which then cuts pasted text as it cuts typed text.
  */
 @Directive({
   selector: '[appUncutPaste]',
   host: { '(beforeinput)': 'onBeforeInput($event)' },
 })
 export class UncutPasteDirective {
+  readonly enabled = input(true, { alias: 'appUncutPaste', transform: booleanAttribute });
+
   protected onBeforeInput(event: Event): void {
+    if (!this.enabled()) return;
     if (!(event instanceof InputEvent) || !WHOLE_TEXT_INPUT_TYPES.has(event.inputType)) return;
     const field = event.target;
     if (!(field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) return;

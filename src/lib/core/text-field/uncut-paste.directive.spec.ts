@@ -50,3 +50,20 @@ describe('UncutPasteDirective', () => {
     expect(field.hasAttribute('maxlength')).toBe(false);
   });
 });
+
+@Component({
+  imports: [UncutPasteDirective],
+  template: `<div [appUncutPaste]="false"><textarea maxlength="5"></textarea></div>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SwitchedOffHostComponent {}
+
+describe('UncutPasteDirective bound to false', () => {
+  it('leaves the limit in place for a paste', () => {
+    const fixture = TestBed.createComponent(SwitchedOffHostComponent);
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('textarea')!;
+    field.dispatchEvent(new InputEvent('beforeinput', { inputType: 'insertFromPaste', bubbles: true }));
+    expect(field.getAttribute('maxlength')).toBe('5');
+  });
+});

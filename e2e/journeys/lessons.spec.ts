@@ -1,0 +1,94 @@
+import { type Page, expect, test } from '@playwright/test';
+
+import { saveScreenshot, screenTitle, visibleScreen, waitForShell } from '../support/shell';
+import { addresses } from '../support/test-settings';
+
+/** A body as the backend sends it wrapped: Base64 of ASCII JSON, every two neighbouring characters swapped. */
+function wrapped(value: unknown): string {
+  const ascii = JSON.stringify(value).replace(
+    /[\u0080-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  const base64 = Buffer.from(ascii, 'latin1').toString('base64');
+  return JSON.stringify({ _: base64.replace(/(.)(.)/g, '$2$1') });
+}
+
+const rows = (page: Page) => visibleScreen(page).locator('lib-learning-row-list ion-item');
+
+test.describe('lessons', () => {
+  test('browses lesson groups to a lesson and reads its formatted body', async ({ page }, testInfo) => {
+    await page.goto(`${addresses().appUrl}/lesson`);
+    await waitForShell(page);
+    await expect(screenTitle(page)).toHaveText('Lesson Groups');
+    await expect(rows(page).filter({ hasText: 'Nouns and cases' }).locator('ion-note')).toHaveText('3');
+    await saveScreenshot(page, testInfo, 'lesson-groups');
+
+    await rows(page).filter({ hasText: 'Nouns and cases' }).click();
+    await expect(screenTitle(page)).toHaveText('Lesson List');
+    await expect(rows(page)).toHaveCount(3);
+    // Lesson rows carry no count.
+    await expect(rows(page).locator('ion-note')).toHaveCount(0);
+    await saveScreenshot(page, testInfo, 'lesson-list');
+
+    await rows(page).filter({ hasText: 'Plural of nouns' }).click();
+    await expect(screenTitle(page)).toHaveText('Plural of nouns');
+    const body = visibleScreen(page).locator('.lesson-body');
+    await expect(body.locator('h2, h3').first()).toBeVisible();
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    expect(overflow).toBeLessThanOrEqual(0);
+    await saveScreenshot(page, testInfo, 'lesson-body');
+
+    await visibleScreen(page).locator('ion-back-button').click();
+    await expect(screenTitle(page)).toHaveText('Lesson List');
+  });
+
+  test('a lesson body shows its formatting but runs no script', async ({ page }, testInfo) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.route(
+      (url) => url.href.startsWith(addresses().apiUrl) && url.pathname.endsWith('/lesson'),
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: wrapped({
+            slug: 'plural',
+            title: 'Unsicherer Inhalt',
+            content_html:
+              '<h2>Überschrift</h2><p><b>fett</b> und <i>kursiv</i></p>' +
+              '<script>window.__ran = "script"</script>' +
+              '<img src="x" onerror="window.__ran = \'onerror\'">' +
+              '<p onclick="window.__ran = \'click\'"><a href="javascript:window.__ran=\'link\'">Link</a></p>' +
+              '<iframe src="javascript:parent.__ran=\'frame\'"></iframe>',
+          }),
+        }),
+    );
+    await page.goto(`${addresses().appUrl}/lesson/nouns/plural`);
+    await waitForShell(page);
+    await expect(screenTitle(page)).toHaveText('Unsicherer Inhalt');
+    const body = visibleScreen(page).locator('.lesson-body');
+    await expect(body.locator('h2')).toHaveText('Überschrift');
+    await expect(body.locator('b')).toHaveText('fett');
+    await expect(body.locator('i')).toHaveText('kursiv');
+    await expect(body.locator('script, img, iframe, [onclick], [onerror]')).toHaveCount(0);
+    await expect(body.locator('a')).not.toHaveAttribute('href', /.*/);
+    await body.locator('p').last().click();
+    await body.locator('a').click();
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+    await saveScreenshot(page, testInfo, 'lesson-body-safe-dark');
+  });
+
+  test('a lesson that cannot be loaded keeps the dots and goes back to the groups', async ({ page }) => {
+    await page.route(
+      (url) => url.href.startsWith(addresses().apiUrl) && url.pathname.endsWith('/lesson'),
+      (route) =>
+        route.fulfill({ status: 404, contentType: 'application/json', body: '{"type":"not_found"}' }),
+    );
+    await page.goto(`${addresses().appUrl}/lesson/nouns/missing`);
+    // The title stays empty: no lesson arrived.
+    await expect(visibleScreen(page).locator('ion-back-button')).toBeVisible();
+    await expect(visibleScreen(page).locator('ion-spinner[name="dots"]')).toBeVisible();
+    await expect(visibleScreen(page).locator('.lesson-body')).toHaveCount(0);
+    await visibleScreen(page).locator('ion-back-button').click();
+    await expect(screenTitle(page)).toHaveText('Lesson Groups');
+  });
+});

@@ -1,0 +1,146 @@
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close, link } from 'ionicons/icons';
+
+import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { ToastService } from '../../core/ui/toast.service';
+import { hasText } from './popup-message';
+import { PopupMessageService } from './popup-message.service';
+
+/** The height of the shown bar, on the document root, so the root layout can keep its tab bar clear of it. */
+export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
+
+/** The pinned message as a bar along the bottom edge, until the user closes it for the rest of the run. */
+@Component({
+  selector: 'lib-popup-message',
+  imports: [IonButton, IonIcon, TranslatePipe, ButtonHapticDirective],
+  template: `
+    @if (shown(); as message) {
+      <div
+        #bar
+        class="popup-bar"
+        role="status"
+        [attr.dir]="'style.dir' | translate"
+        [class]="'popup-bar ' + ('style.textFontClass' | translate)"
+      >
+        <span class="popup-text">{{ message.text }}</span>
+        @if (message.link) {
+          <ion-button
+            class="popup-link"
+            fill="clear"
+            size="small"
+            buttonHaptic
+            [attr.aria-label]="'general.link' | translate"
+            [title]="'general.link' | translate"
+            (click)="onOpenLink(message.link)"
+          >
+            <ion-icon slot="icon-only" name="link" aria-hidden="true" />
+          </ion-button>
+        }
+        @if (message.closable === true) {
+          <ion-button
+            class="popup-close"
+            fill="clear"
+            size="small"
+            buttonHaptic
+            [attr.aria-label]="'appRate.close' | translate"
+            [title]="'appRate.close' | translate"
+            (click)="onClose()"
+          >
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      position: fixed;
+      inset-inline: 0;
+      bottom: 0;
+      z-index: 15;
+      pointer-events: none;
+    }
+    .popup-bar {
+      pointer-events: auto;
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      min-height: 44px;
+      padding: 4px 8px 4px 16px;
+      padding-bottom: calc(4px + var(--ion-safe-area-bottom, 0px));
+      background: var(--ion-color-secondary);
+      color: var(--ion-color-secondary-contrast);
+      font-size: var(--app-font-size, 16px);
+      line-height: 1.25;
+      box-shadow: 0 -2px 10px rgba(0, 0, 0, 0.18);
+    }
+    .popup-text {
+      flex: 1;
+      min-width: 0;
+      overflow-wrap: anywhere;
+    }
+    ion-button {
+      --color: var(--ion-color-secondary-contrast);
+      margin: 0;
+      flex-shrink: 0;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PopupMessageComponent {
+  private readonly popupMessageService = inject(PopupMessageService);
+  private readonly toast = inject(ToastService);
+
+  /** Set when the user closes the bar; never reset while the app runs. */
+  protected readonly closed = signal(false);
+  protected readonly shown = computed(() => {
+    const message = this.popupMessageService.currentPopupMessage();
+    if (this.closed() || message.pinned !== true || !hasText(message)) return null;
+    return { ...message, link: typeof message.link === 'string' ? message.link : '' };
+  });
+
+  private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
+
+  constructor() {
+    addIcons({ close, link });
+    const document = inject(DOCUMENT);
+    const root = document.documentElement;
+    // A long text wraps onto more lines on a narrow screen, so the height is followed, not fixed.
+    effect((onCleanup) => {
+      const bar = this.bar()?.nativeElement;
+      const Observer = document.defaultView?.ResizeObserver;
+      if (!bar || !Observer) return;
+      const observer = new Observer(() =>
+        root.style.setProperty(POPUP_BAR_HEIGHT_PROPERTY, `${bar.offsetHeight}px`),
+      );
+      observer.observe(bar);
+      onCleanup(() => {
+        observer.disconnect();
+        root.style.removeProperty(POPUP_BAR_HEIGHT_PROPERTY);
+      });
+    });
+  }
+
+  onClose(): void {
+    this.closed.set(true);
+  }
+
+  /** Addresses of the app's website open the screen inside the app; other web addresses open as they are. */
+  protected onOpenLink(address: string): void {
+    this.toast.followLink(address);
+  }
+}
