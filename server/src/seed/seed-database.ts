@@ -11,7 +11,7 @@ import { resolveEntry, type ResolvedEntry } from './resolve-entry';
 import { UkrainianForms, ukrainianDictionaryVersion } from './ukrainian-forms';
 
 /** Raise when the way seed files become rows changes, so that existing databases are re-seeded. */
-const SEED_FORMAT = 'seed-format-6';
+const SEED_FORMAT = 'seed-format-7';
 
 export interface SeedOptions {
   dictionaryDir: string;
