@@ -157,6 +157,10 @@ const INPUTS: LearnerInput[] = [
   { kind: FORMS, input: 'вікна', via: 'translate', leadsTo: 'Fenster' },
   { kind: FORMS, input: 'дні', via: 'translate', leadsTo: 'Tag' },
   { kind: FORMS, input: 'пишу', via: 'translate', leadsTo: 'schreiben' },
+  // The dictionary writes прикла́д, ви́нний and су́дно with stress marks; learners type none.
+  { kind: FORMS, input: 'прикладом', via: 'translate', leadsTo: 'Beispiel' },
+  { kind: FORMS, input: 'винна', via: 'translate', leadsTo: 'schuldig' },
+  { kind: FORMS, input: 'судна', via: 'translate', leadsTo: 'Schiff' },
 
   { kind: SAFETY, input: 'дере́во', via: 'translate', leadsTo: 'Baum' },
   { kind: SAFETY, input: 'шко́ла', via: 'translate', leadsTo: 'Schule' },
