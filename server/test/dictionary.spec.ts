@@ -245,4 +245,15 @@ describe('dictionary endpoints', () => {
     expect((await sentence('Дерево і будинок', 'uk')).text).toBe(`Der Baum und das Haus\n\n${GLOSS_NOTE.de}`);
     expect((await sentence('Guten Tag!', 'de')).text).toBe(`Добрий день!\n\n${GLOSS_NOTE.uk}`);
   });
+
+  it('translates a gloss sent back the other way without glossing its note again', async () => {
+    const down = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
+      body: { text: 'Der Baum ist groß.', fromLang: 'de', toLang: 'uk' },
+    });
+    const up = await backend.json<SentenceTranslateResponse>('/translate-sentence', {
+      body: { text: down.text, fromLang: 'uk', toLang: 'de' },
+    });
+    expect(up.text).toMatch(/^Der Baum .*\n\n\(Wort für Wort: ohne Übersetzungsdienst für Sätze\.\)$/u);
+    expect(up.text).not.toMatch(/[\u0400-\u04FF]/u);
+  });
 });

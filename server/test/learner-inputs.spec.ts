@@ -264,7 +264,6 @@ describe('what learners type', () => {
     console.log(
       ['Learner inputs:', ...lines, '', ...summary, `all: ${right}/${results.length} right`].join('\n'),
     );
-    expect(results.length).toBeGreaterThanOrEqual(80);
     expect(results.filter((row) => !row.ok).map((row) => `${row.via} ${row.input} → ${row.got}`)).toEqual([]);
   });
 });

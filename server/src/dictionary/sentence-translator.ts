@@ -95,6 +95,14 @@ export const GLOSS_NOTE: Record<DictionaryLanguage, string> = {
   de: '(Wort für Wort: ohne Übersetzungsdienst für Sätze.)',
 };
 
+function withoutGlossNote(text: string): string {
+  const trimmed = text.trimEnd();
+  for (const note of Object.values(GLOSS_NOTE)) {
+    if (trimmed.endsWith(note)) return trimmed.slice(0, -note.length).trimEnd();
+  }
+  return text;
+}
+
 /**
  * The offline fallback: known phrases (guten Morgen, nach Hause, будь ласка) become their first
  * translation, then each remaining word does; words the dictionary does not know stay as they are.
@@ -155,8 +163,14 @@ export class WordByWordTranslator {
     });
   }
 
-  async translate(text: string, fromLang: DictionaryLanguage, toLang: DictionaryLanguage): Promise<string> {
-    if (fromLang === toLang) return text;
+  async translate(
+    original: string,
+    fromLang: DictionaryLanguage,
+    toLang: DictionaryLanguage,
+  ): Promise<string> {
+    if (fromLang === toLang) return original;
+    // A gloss sent back the other way still ends with its note; the note is this server's, not the learner's.
+    const text = withoutGlossNote(original);
     const parts = text.split(/([\p{L}\p{N}]+(?:[-'’ʼ][\p{L}\p{N}]+)*)/u);
     const output = [...parts];
     const wordIndexes = parts.map((_, index) => index).filter((index) => index % 2 === 1);

@@ -1,5 +1,5 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +17,7 @@ import { filter, take } from 'rxjs';
 
 import { EnvironmentService } from '../config/environment.service';
 import { ButtonHapticDirective } from '../device/button-haptic.directive';
+import { LockerService } from './locker.service';
 
 function messageOf(state: unknown): string {
   const message = (state as { message?: unknown } | null | undefined)?.message;
@@ -87,7 +88,12 @@ export default class LockerPage implements OnInit {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  protected readonly errorMessage = signal('');
+  private readonly locker = inject(LockerService);
+  // Read while the navigation that opened the page is still under way; a reload keeps it in the history state.
+  private readonly stateMessage = messageOf(
+    this.router.currentNavigation()?.extras.state ?? this.location.getState(),
+  );
+  protected readonly errorMessage = computed(() => this.locker.message() || this.stateMessage);
   protected readonly downloadUrl = `${inject(EnvironmentService).environment.websiteUrl}/download`;
   private readonly leaveWhenSettled = this.router.events.pipe(
     filter(
@@ -103,10 +109,6 @@ export default class LockerPage implements OnInit {
 
   constructor() {
     addIcons({ downloadOutline });
-    // Read while the navigation that opened the page is still under way; a reload keeps it in the history state.
-    this.errorMessage.set(
-      messageOf(this.router.currentNavigation()?.extras.state ?? this.location.getState()),
-    );
   }
 
   ngOnInit(): void {

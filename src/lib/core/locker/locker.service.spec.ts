@@ -55,13 +55,31 @@ class ScreenStub {}
 
 const CHECK_VERSION = 'https://api.test/kx/check-version';
 
-function configure(native = false, production = true, loader: Type<TranslateLoader> = HeldBackLoader): void {
+/** The backend's answer to an app below its minimum version 2.0.0. */
+function refuseVersion(backend: HttpTestingController): void {
+  backend
+    .expectOne(CHECK_VERSION)
+    .flush(
+      { type: 'invalid_version', app_version: '1.20.1', min_valid_version: '2.0.0' },
+      { status: 403, statusText: 'x' },
+    );
+}
+
+function configure(
+  native = false,
+  production = true,
+  loader: Type<TranslateLoader> = HeldBackLoader,
+  fallbackLang: string | null = 'en',
+): void {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideIonicAngular({}),
-      provideTranslateService({ loader: provideTranslateLoader(loader), fallbackLang: 'en' }),
+      provideTranslateService({
+        loader: provideTranslateLoader(loader),
+        fallbackLang: fallbackLang ?? undefined,
+      }),
       provideRouter([
         { path: '', canActivate: [LockerGuard], component: ScreenStub },
         { path: 'settings', canActivate: [LockerGuard], component: ScreenStub },
@@ -150,12 +168,7 @@ describe('locker message before the texts have loaded', () => {
     TestBed.inject(TranslateService).use('en').subscribe();
 
     const check = locker.checkAppVersion();
-    backend
-      .expectOne(CHECK_VERSION)
-      .flush(
-        { type: 'invalid_version', app_version: '1.20.1', min_valid_version: '2.0.0' },
-        { status: 403, statusText: 'x' },
-      );
+    refuseVersion(backend);
     await Promise.resolve();
     expect(navigate).not.toHaveBeenCalled();
 
@@ -163,6 +176,21 @@ describe('locker message before the texts have loaded', () => {
     await check;
     const state = navigate.mock.calls[0][1]?.state as { message: string };
     expect(state.message).toContain('(1.20.1) is below the minimum required version (2.0.0)');
+  });
+  it('follows the texts that start-up asks for only after the answer came', async () => {
+    configure(false, true, HeldBackLoader, null);
+    const backend = TestBed.inject(HttpTestingController);
+    const locker = TestBed.inject(LockerService);
+    vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+
+    const check = locker.checkAppVersion();
+    refuseVersion(backend);
+    await check;
+    expect(locker.isLocked()).toBe(true);
+
+    TestBed.inject(TranslateService).setFallbackLang('en').subscribe();
+    HeldBackLoader.texts.next(english);
+    expect(locker.message()).toContain('(1.20.1) is below the minimum required version (2.0.0)');
   });
 });
 
@@ -180,12 +208,7 @@ describe('locker when the texts cannot be fetched', () => {
       .subscribe({ error: () => undefined });
 
     const check = locker.checkAppVersion();
-    backend
-      .expectOne(CHECK_VERSION)
-      .flush(
-        { type: 'invalid_version', app_version: '1.20.1', min_valid_version: '2.0.0' },
-        { status: 403, statusText: 'x' },
-      );
+    refuseVersion(backend);
     await Promise.resolve();
     FailingLaterLoader.texts.error(new Error('offline'));
     await check;

@@ -2,11 +2,13 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { type EnvironmentProviders, Injectable, inject, provideAppInitializer, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom, map, merge, take } from 'rxjs';
 
 import { VersionService, isInvalidVersionError } from './version.service';
 
 export const LOCKER_PATH = '/locker';
+
+const INVALID_VERSION_KEY = 'locker.invalidVersion';
 
 /** Navigation state with which the locker page is reached. */
 export interface LockerNavigationState {
@@ -20,11 +22,15 @@ export class LockerService {
   private readonly translate = inject(TranslateService);
   private readonly versionService = inject(VersionService);
   private readonly locked = signal(false);
+  private readonly lockMessage = signal('');
 
   readonly isLocked = this.locked.asReadonly();
+  /** The message of the lock, which may still change once the UI texts arrive. */
+  readonly message = this.lockMessage.asReadonly();
 
   async lock(message: string): Promise<void> {
     this.locked.set(true);
+    this.lockMessage.set(message);
     const state: LockerNavigationState = { message };
     await this.router.navigateByUrl(LOCKER_PATH, { state });
   }
@@ -48,13 +54,32 @@ export class LockerService {
         app_version: String(error.error.app_version),
         min_version: String(error.error.min_valid_version),
       };
-      // The answer may come before the UI texts have loaded; waiting for them keeps the key out of the message.
-      // Texts that fail to load must not keep an outdated app open: it is locked with whatever text there is.
-      const message: unknown = await firstValueFrom(
-        this.translate.get('locker.invalidVersion', params),
-      ).catch(() => this.translate.instant('locker.invalidVersion', params));
+      // The answer may come before the UI texts have loaded; waiting for a load under way keeps the key out of
+      // the message. Texts that fail to load must not keep an outdated app open: it is locked with whatever text
+      // there is. The answer may even come before the start-up has asked for any texts: the message then
+      // follows them when they arrive.
+      const message: unknown = await firstValueFrom(this.translate.get(INVALID_VERSION_KEY, params)).catch(
+        () => this.translate.instant(INVALID_VERSION_KEY, params),
+      );
+      if (message === INVALID_VERSION_KEY) {
+        this.followTexts(params);
+      }
       await this.lock(typeof message === 'string' ? message : '');
     }
+  }
+
+  private followTexts(params: Record<string, string>): void {
+    merge(
+      this.translate.onLangChange,
+      this.translate.onFallbackLangChange,
+      this.translate.onTranslationChange,
+    )
+      .pipe(
+        map((): unknown => this.translate.instant(INVALID_VERSION_KEY, params)),
+        filter((text): text is string => typeof text === 'string' && text !== INVALID_VERSION_KEY),
+        take(1),
+      )
+      .subscribe((text) => this.lockMessage.set(text));
   }
 }
 
