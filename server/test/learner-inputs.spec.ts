@@ -161,6 +161,8 @@ const INPUTS: LearnerInput[] = [
   { kind: FORMS, input: 'прикладом', via: 'translate', leadsTo: 'Beispiel' },
   { kind: FORMS, input: 'винна', via: 'translate', leadsTo: 'schuldig' },
   { kind: FORMS, input: 'судна', via: 'translate', leadsTo: 'Schiff' },
+  { kind: FORMS, input: "сім'ї", via: 'translate', leadsTo: 'Familie' },
+  { kind: FORMS, input: 'борошна', via: 'translate', leadsTo: 'Mehl' },
 
   { kind: SAFETY, input: 'дере́во', via: 'translate', leadsTo: 'Baum' },
   { kind: SAFETY, input: 'шко́ла', via: 'translate', leadsTo: 'Schule' },
