@@ -15,3 +15,8 @@ if (!window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// Ionic's select scrolls its chosen option into view when its overlay opens, at times after a test has ended.
+if (!Element.prototype.scrollIntoView) {
+  Element.prototype.scrollIntoView = () => undefined;
+}
