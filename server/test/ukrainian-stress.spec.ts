@@ -27,6 +27,17 @@ describe('Ukrainian stress marks', () => {
           uk: [`за${ACUTE}мок`, `замо${ACUTE}к`],
           examples,
         },
+        {
+          de: 'Beispiel',
+          pos: 'noun',
+          article: 'das',
+          plural: 'Beispiele',
+          uk: [`прикла${ACUTE}д`],
+          examples: [
+            { de: 'Ein Beispiel, bitte.', uk: `Прикла${ACUTE}д, будь ласка.` },
+            { de: 'Das ist ein gutes Beispiel.', uk: `Це добрий прикла${ACUTE}д.` },
+          ],
+        },
       ]),
     );
     backend = startTestServer({ dictionaryDir: folder });
@@ -47,6 +58,17 @@ describe('Ukrainian stress marks', () => {
     expect(
       answer.data.map((card) => card.text1).join(' ') + answer.data.map((card) => card.text2).join(' '),
     ).toContain('Schloss');
+  });
+
+  it.each([
+    ['without marks, as typed', 'замок', 'замок'],
+    ['with a mark, as typed', `за${ACUTE}мок`, `за${ACUTE}мок`],
+    ['of a word of one spelling, with its mark', 'приклад', `прикла${ACUTE}д`],
+  ])('heads the Ukrainian card with the word %s', async (_case, text, headline) => {
+    const answer = await backend.json<TranslateResponse>('/kx/translate', {
+      body: { text, toLang: 'de', fromLang: 'uk' },
+    });
+    expect(answer.data[0]?.text1).toBe(headline);
   });
 
   it('suggests both stressed spellings for an unstressed beginning and keeps the marks on the card', async () => {
