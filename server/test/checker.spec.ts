@@ -34,6 +34,20 @@ describe('built-in German text checker', () => {
     });
   });
 
+  it('explains in Ukrainian or German when the learner prefers it, otherwise in English', async () => {
+    const explain = async (acceptLanguage: string) =>
+      (
+        await backend.json<GermanTextCheckerResponse>('/ai/german-text-checker', {
+          body: { sentence: 'Die Baum ist alt.' },
+          headers: { 'accept-language': acceptLanguage },
+        })
+      ).result?.details;
+    expect(await explain('uk')).toMatch(/чоловічого роду.*Правильно: «Der Baum»/);
+    expect(await explain('de-DE,de;q=0.9')).toMatch(/maskulin.*Richtig: „Der Baum“/);
+    expect(await explain('fr-FR,en;q=0.1')).toMatch(/masculine.*Correct: "Der Baum"/);
+    expect(await explain('fr-FR')).toMatch(/masculine/);
+  });
+
   it.each([
     ['Der baum ist alt.', 'Der Baum ist alt.', /"baum" is a noun/],
     ['Die bäume sind alt.', 'Die Bäume sind alt.', /"bäume" is a noun/],
@@ -88,16 +102,34 @@ describe('upstream services', () => {
         correct_form: 'Der Baum ist alt.',
         details: 'Gender.',
       });
-      const good = await backend.call('/ai/german-text-checker', { body: { sentence: 'Die Baum ist alt.' } });
+      const good = await backend.call('/ai/german-text-checker', {
+        body: { sentence: 'Die Baum ist alt.' },
+        headers: { 'accept-language': 'uk-UA,uk;q=0.9,en;q=0.5' },
+      });
       expect(good.statusCode).toBe(200);
       expect(good.json()).toEqual({
         result: { is_correct: false, correct_form: 'Der Baum ist alt.', details: 'Gender.' },
       });
       expect(seen.at(-1)).toMatchObject({ path: '/v1/chat/completions', authorization: 'Bearer secret' });
       expect(seen.at(-1)?.body).toMatchObject({ model: 'checker-model' });
+      expect(JSON.stringify(seen.at(-1)?.body)).toContain('written in Ukrainian');
+      nextChatContent =
+        '```json\n{"is_correct": true, "correct_form": "Der Baum ist alt.", "details": ""}\n```';
+      const correct = await backend.call('/ai/german-text-checker', {
+        body: { sentence: 'Der Baum ist alt.' },
+      });
+      expect(correct.json()).toEqual({
+        result: { is_correct: true, correct_form: 'Der Baum ist alt.', details: '' },
+      });
       for (const content of [
         'not json',
+        'Sure! {"is_correct": true}',
         JSON.stringify({ is_correct: 'yes', correct_form: '', details: '' }),
+        JSON.stringify({ is_correct: true, correct_form: 'Der Baum ist alt.' }),
+        JSON.stringify([{ is_correct: true, correct_form: 'x', details: '' }]),
+        JSON.stringify({ is_correct: false, correct_form: 'Der Baum ist alt.', details: '', score: 1 }),
+        JSON.stringify({ is_correct: true, correct_form: 'Der Baum ist alt.', details: '' }),
+        JSON.stringify({ is_correct: false, correct_form: ' ', details: 'Gender.' }),
       ]) {
         nextChatContent = content;
         const bad = await backend.call('/ai/german-text-checker', {

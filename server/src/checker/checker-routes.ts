@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app/app-context';
 import '../app/route-config';
 import { UpstreamError } from '../config/upstream-request';
+import { checkerLanguage } from './checker-messages';
 import type { GermanTextCheckerResponse } from './checker-records';
 import { checkWithUpstream } from './upstream-checker';
 
 export function registerCheckerRoutes(app: FastifyInstance, context: AppContext): void {
   const { settings, checker } = context;
+  // The built-in checker reads its grammar and spelling data once; a listening server does it before the first request.
+  if (!settings.checkerUpstream) app.addHook('onListen', async () => checker.prepare());
 
   app.post<{ Body: { sentence: string } }>(
     '/ai/german-text-checker',
@@ -25,10 +28,16 @@ export function registerCheckerRoutes(app: FastifyInstance, context: AppContext)
       if (sentence.trim() === '') {
         return reply.code(400).send({ type: 'invalid_request', detail: 'The sentence is empty.' });
       }
-      if (!settings.checkerUpstream) return { result: checker.check(sentence) };
+      const language = checkerLanguage(request.headers['accept-language']);
+      if (!settings.checkerUpstream) return { result: checker.check(sentence, language) };
       try {
         return {
-          result: await checkWithUpstream(settings.checkerUpstream, sentence, settings.upstreamTimeoutMs),
+          result: await checkWithUpstream(
+            settings.checkerUpstream,
+            sentence,
+            settings.upstreamTimeoutMs,
+            language,
+          ),
         };
       } catch (error) {
         if (!(error instanceof UpstreamError)) throw error;

@@ -73,6 +73,7 @@ export class DictionaryRepository {
   private readonly nounByPlural;
   private readonly lowerCaseWord;
   private readonly byPicture;
+  private readonly verbs;
   private readonly nounExact;
   private readonly nounExactPlural;
   private readonly randomStatements = new Map<
@@ -184,6 +185,7 @@ export class DictionaryRepository {
       'SELECT word, article, has_singular, plural FROM nouns WHERE plural_folded = ? AND plural = ? ORDER BY word',
     );
     this.byPicture = db.prepare<[string], EntryRow>('SELECT * FROM entries WHERE picture = ?');
+    this.verbs = db.prepare<[], EntryRow>("SELECT * FROM entries WHERE pos = 'verb' ORDER BY id");
   }
 
   /**
@@ -317,6 +319,11 @@ export class DictionaryRepository {
     return this.spellingPrefix.all(key, prefixUpperBound(key), limit).map((row) => row.word);
   }
 
+  /** Every German headword as written; read once, for the checker's sound-alike suggestions. */
+  germanHeadwords(): string[] {
+    return this.allHeadwords.all().map((row) => row.de);
+  }
+
   /** Every plain German spelling with the frequency of its most frequent headword; read once, for slips. */
   germanSpellings(): { key: string; freq: number; headword: boolean }[] {
     const headwords = new Set(this.allHeadwords.all().map((row) => plainKey(row.de)));
@@ -372,6 +379,10 @@ export class DictionaryRepository {
 
   isLowerCaseWord(word: string): boolean {
     return this.lowerCaseWord.get(word) !== undefined;
+  }
+
+  verbEntries(): EntryRow[] {
+    return this.verbs.all();
   }
 
   entryOfPicture(code: string): EntryRow | undefined {
