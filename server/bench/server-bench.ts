@@ -1,24 +1,35 @@
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import autocannon from 'autocannon';
 import { defaultSettings, developmentSalt, rateLimitVariables } from '../src/config/server-settings';
 import { requestToken } from '../src/protocol/request-token';
+import { openDatabase } from '../src/database/open-database';
+import { DictionaryRepository } from '../src/dictionary/dictionary-repository';
+import { DictionaryService } from '../src/dictionary/dictionary-service';
 import { formatRequestTimestamp } from '../src/protocol/request-timestamp';
+import { seedDatabase } from '../src/seed/seed-database';
+import { UkrainianForms } from '../src/seed/ukrainian-forms';
+import { writeSyntheticDictionary } from './synthetic-dictionary';
 
 /*
  * Loads the server on loopback with 50 connections: auto-complete, then translate.
  * The server runs in its own process (so the load generator does not share its event loop),
  * on a free port, with a copy of the development database and rate limits out of the way.
+ *
+ * With `--scale N` it measures instead how uncached look-ups grow with the dictionary: the shipped
+ * dictionary and a synthetic one N times its size, each seeded into a temporary database, answer the
+ * same searches, every search once so that no answer comes from a cache.
  */
 
 const CONNECTIONS = 50;
 const DURATION_SECONDS = Number(process.env['BENCH_SECONDS'] ?? 10);
 const WARM_UP_SECONDS = 2;
 const REPOSITORY_ROOT = resolve(__dirname, '..', '..');
+const SHIPPED_DICTIONARY = defaultSettings().dictionaryDir;
 
 const PREFIXES = [
   'ha',
@@ -210,7 +221,7 @@ async function run(name: string, base: string, path: string, bodies: object[] | 
   );
 }
 
-async function main(): Promise<void> {
+async function loadBenchmark(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'vortana-bench-'));
   let server: ChildProcess | undefined;
   try {
@@ -245,6 +256,200 @@ async function main(): Promise<void> {
     server?.kill();
     rmSync(folder, { recursive: true, force: true });
   }
+}
+
+/** One kind of look-up: what it asks the dictionary, and the searches, each asked once. */
+interface LookUpKind {
+  name: string;
+  ask: (dictionary: DictionaryService, text: string) => unknown;
+  texts: string[];
+}
+
+const SAMPLES_PER_KIND = 80;
+
+function languageOf(text: string): 'de' | 'uk' {
+  return /[а-яіїєґ]/i.test(text) ? 'uk' : 'de';
+}
+
+/** Every few distinct texts one, so that the samples spread over the whole dictionary. */
+function spread(texts: (string | undefined)[], count = SAMPLES_PER_KIND): string[] {
+  const distinct = [...new Set(texts.filter((text): text is string => !!text && text.length > 1))];
+  const step = Math.max(1, Math.floor(distinct.length / count));
+  return distinct.filter((_, index) => index % step === 0).slice(0, count);
+}
+
+/** "Schlüssel" → "Schlüsesl": two letters swapped near the end, a slip the look-up forgives. */
+function swapped(word: string): string {
+  const at = word.length - 3;
+  return word.slice(0, at) + word.charAt(at + 1) + word.charAt(at) + word.slice(at + 2);
+}
+
+/** The two words in the middle of a sentence ("ist alt" of "Der Baum ist alt."), where there are four. */
+function twoWords(sentence: string | undefined): string | undefined {
+  const words = sentence?.split(/[^\p{L}'-]+/u).filter((word) => word.length > 0) ?? [];
+  return words.length >= 4 ? words.slice(1, 3).join(' ') : undefined;
+}
+
+/** The searches of every kind, taken from the shipped dictionary, so that every size knows them. */
+function lookUpKinds(): LookUpKind[] {
+  const entries = readdirSync(SHIPPED_DICTIONARY)
+    .filter((name) => name.endsWith('.json'))
+    .sort()
+    .flatMap(
+      (name) => JSON.parse(readFileSync(join(SHIPPED_DICTIONARY, name), 'utf8')) as Record<string, unknown>[],
+    );
+  const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+  const words = entries.filter((entry) => entry['pos'] !== 'phrase' && !text(entry['de'])?.includes(' '));
+  const headwords = words.map((entry) => text(entry['de']));
+  const ukrainianWords = words
+    .map((entry) => (Array.isArray(entry['uk']) ? text(entry['uk'][0]) : text(entry['uk'])))
+    .filter((uk) => uk !== undefined && !uk.includes(' '));
+  const forms = new UkrainianForms();
+  const inflected = spread(ukrainianWords, SAMPLES_PER_KIND * 2).flatMap((uk) => {
+    const form = forms.formsOf(uk.toLowerCase()).find((each) => each !== uk.toLowerCase());
+    return form ? [form] : [];
+  });
+  const translate: LookUpKind['ask'] = (dictionary, search) =>
+    dictionary.translate(search, languageOf(search), (code) => code);
+  const complete: LookUpKind['ask'] = (dictionary, search) =>
+    dictionary.autoComplete(search, languageOf(search));
+  const lowerHeadwords = headwords.map((word) => word?.toLowerCase());
+  return [
+    { name: 'translate German headword', ask: translate, texts: spread(headwords) },
+    {
+      name: 'translate German form',
+      ask: translate,
+      texts: spread(words.flatMap((entry) => [text(entry['plural']), text(entry['past'])])),
+    },
+    {
+      name: 'translate German slip',
+      ask: translate,
+      texts: spread(headwords.filter((word) => (word?.length ?? 0) >= 6).map((word) => swapped(word ?? ''))),
+    },
+    { name: 'translate Ukrainian', ask: translate, texts: spread(ukrainianWords) },
+    { name: 'translate Ukrainian inflected', ask: translate, texts: spread(inflected) },
+    {
+      name: 'auto-complete 2 letters',
+      ask: complete,
+      texts: spread([...lowerHeadwords, ...ukrainianWords].map((word) => word?.slice(0, 2))),
+    },
+    {
+      name: 'auto-complete 3-5 letters',
+      ask: complete,
+      texts: spread(lowerHeadwords.map((word, index) => word?.slice(0, 3 + (index % 3)))),
+    },
+    { name: 'auto-complete Ukrainian inflected', ask: complete, texts: spread(inflected.slice(1)) },
+    {
+      name: 'examples',
+      ask: (dictionary, search) => dictionary.examples(search, languageOf(search), 10),
+      texts: spread([...headwords, ...ukrainianWords]),
+    },
+    {
+      name: 'examples of two words',
+      ask: (dictionary, search) => dictionary.examples(search, languageOf(search), 10),
+      texts: spread(
+        entries.flatMap((entry) =>
+          (Array.isArray(entry['examples']) ? (entry['examples'] as Record<string, unknown>[]) : []).flatMap(
+            (example) => [text(example['de']), text(example['uk'])].map((sentence) => twoWords(sentence)),
+          ),
+        ),
+      ),
+    },
+  ];
+}
+
+interface Figures {
+  p50: number;
+  p95: number;
+}
+
+/** Each search once: the first answer to a search is the one no cache holds yet. */
+function uncachedTimings(dictionary: DictionaryService, kind: LookUpKind): number[] {
+  return kind.texts.map((text) => {
+    const started = performance.now();
+    kind.ask(dictionary, text);
+    return performance.now() - started;
+  });
+}
+
+/** Rounds of every search once, each round with empty caches, so that a busy moment weighs less. */
+const ROUNDS = 3;
+
+/** Searches no sample holds, so that the lists built on first use and the JIT are ready before measuring. */
+function warmUp(dictionary: DictionaryService): void {
+  for (let round = 0; round < 50; round++) {
+    for (const text of [`xqzvyk${round}`, `щщщщщщщщ${round}`, `Baumhaus${round}`, `деревом${round}`]) {
+      dictionary.translate(text, languageOf(text), (code) => code);
+      dictionary.autoComplete(text, languageOf(text));
+      dictionary.examples(text, languageOf(text), 10);
+    }
+  }
+}
+
+function measureScale(scale: number, kinds: LookUpKind[]): Figures[] {
+  const folder = mkdtempSync(join(tmpdir(), 'vortana-bench-scale-'));
+  try {
+    const dictionaryDir = join(folder, 'dictionary');
+    const rawEntries = writeSyntheticDictionary(SHIPPED_DICTIONARY, dictionaryDir, scale);
+    const started = performance.now();
+    const db = openDatabase(join(folder, 'bench.sqlite'));
+    try {
+      seedDatabase(db, { dictionaryDir, learningDir: defaultSettings().learningDir });
+      const repository = new DictionaryRepository(db);
+      console.log(
+        `${scale}×: ${rawEntries} raw entries, seeded in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+      );
+      const timings = kinds.map((): number[] => []);
+      for (let round = 0; round < ROUNDS; round++) {
+        const dictionary = new DictionaryService(repository);
+        warmUp(dictionary);
+        kinds.forEach((kind, index) => timings[index]?.push(...uncachedTimings(dictionary, kind)));
+      }
+      return timings.map((each) => {
+        const sorted = [...each].sort((a, b) => a - b);
+        return { p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
+      });
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The look-ups in this process, without the round trip, which is the same at every size: what grows
+ * with the dictionary is the look-up's own work.
+ */
+function scaleBenchmark(scale: number): void {
+  const kinds = lookUpKinds();
+  const scales = scale === 1 ? [1] : [1, scale];
+  const results = scales.map((each) => measureScale(each, kinds));
+  const cell = (figures: Figures | undefined): string =>
+    `${figures?.p50.toFixed(2).padStart(7)} ${figures?.p95.toFixed(2).padStart(7)}`;
+  console.log(`\nUncached look-ups in ms, p50 and p95, each search asked once in each of ${ROUNDS} rounds`);
+  console.log(`${'look-up (searches)'.padEnd(38)}${scales.map((each) => `${each}×`.padEnd(16)).join('')}`);
+  kinds.forEach((kind, index) => {
+    const row = results.map((figures) => cell(figures[index])).join('  ');
+    console.log(`${`${kind.name} (${kind.texts.length})`.padEnd(38)}${row}`);
+  });
+}
+
+/** `--scale N` (or `--scale=N`) from the command line, when given. */
+function scaleArgument(): number | undefined {
+  const args = process.argv.slice(2);
+  const at = args.findIndex((arg) => arg === '--scale' || arg.startsWith('--scale='));
+  if (at < 0) return undefined;
+  const given = args[at]?.includes('=') ? args[at]?.split('=')[1] : args[at + 1];
+  const value = Number(given);
+  if (!Number.isInteger(value) || value < 1) throw new Error('--scale takes a whole number, e.g. --scale 10');
+  return value;
+}
+
+async function main(): Promise<void> {
+  const scale = scaleArgument();
+  if (scale === undefined) await loadBenchmark();
+  else scaleBenchmark(scale);
 }
 
 main().catch((error: unknown) => {

@@ -38,6 +38,28 @@ describe('a search is taken literally', () => {
     expect(card.text1).toBe('');
   });
 
+  it.each([
+    'bin "zu',
+    'bin * zu',
+    'bin zu*',
+    'NEAR(bin zu)',
+    'bin NEAR zu',
+    'bin -zu',
+    'bin OR zu',
+    'bin AND zu',
+  ])('gives no examples for %j, which no sentence holds as written', async (text) => {
+    const query = new URLSearchParams({ limit: '50', text, lang: 'de' });
+    expect(await backend.json<ExamplePair[]>(`/kx/example?${query.toString()}`)).toEqual([]);
+  });
+
+  it('finds the examples that hold several words as written, quotes around them left aside', async () => {
+    for (const text of ['bin zu', '"bin zu"', 'BIN ZU']) {
+      const query = new URLSearchParams({ limit: '50', text, lang: 'de' });
+      const examples = await backend.json<ExamplePair[]>(`/kx/example?${query.toString()}`);
+      expect(examples.map((example) => example.lang1_text)).toEqual(['Ich bin zu Hause.']);
+    }
+  });
+
   it('still finds a word inside a longer translation and an inflected form through its stem', async () => {
     const translate = (text: string) =>
       backend.json<TranslateResponse>('/kx/translate', { body: { text, toLang: 'de', fromLang: 'uk' } });

@@ -140,6 +140,34 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (piece, entry_id)
   ) WITHOUT ROWID;
   `,
+  // Answers prepared while seeding, so that a search reads no more rows than it answers with: the first
+  // suggestions of every short prefix and the related words of every headword. The trigram index finds
+  // the headwords that hold a text anywhere, in far fewer rows than every piece of every headword; the
+  // word index finds the example sentences that hold several words in a row, led by the rarest of them.
+  `
+  CREATE TABLE prefix_suggestions (
+    kind INTEGER NOT NULL,
+    prefix TEXT NOT NULL,
+    rank INTEGER NOT NULL,
+    word TEXT NOT NULL,
+    PRIMARY KEY (kind, prefix, rank)
+  ) WITHOUT ROWID;
+
+  CREATE TABLE related_entries (
+    entry_id INTEGER NOT NULL,
+    rank INTEGER NOT NULL,
+    related_id INTEGER NOT NULL,
+    PRIMARY KEY (entry_id, rank)
+  ) WITHOUT ROWID;
+
+  CREATE VIRTUAL TABLE headword_trigrams USING fts5 (folded, tokenize = 'trigram case_sensitive 1');
+
+  CREATE VIRTUAL TABLE example_texts USING fts5 (
+    de_folded, uk_folded, content = 'examples', content_rowid = 'id', tokenize = 'unicode61 remove_diacritics 0'
+  );
+
+  DROP TABLE headword_pieces;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -1,6 +1,13 @@
 import type Database from 'better-sqlite3';
 import type { Article, Auxiliary, EntryLevel, PartOfSpeech } from './dictionary-entry';
-import { LONGEST_HEADWORD_PIECE, UkrainianKeyKind } from './lookup-tables';
+import {
+  LONGEST_RELATED_HEADWORD,
+  PREPARED_PREFIX_LENGTH,
+  PREPARED_RELATED,
+  PREPARED_SUGGESTIONS,
+  SuggestionKind,
+  UkrainianKeyKind,
+} from './lookup-tables';
 import { plainKey } from './spelling-keys';
 import { foldText, prefixUpperBound } from './text-folding';
 
@@ -52,14 +59,18 @@ export class DictionaryRepository {
   private readonly byId;
   private readonly nounByHeadword;
   private readonly containing;
+  private readonly preparedRelated;
   private readonly translationsOfEntry;
   private readonly examplesOfEntry;
   private readonly examplesMatching;
+  private readonly examplesHolding;
   private readonly byTranslation;
   private readonly byUkrainianKey;
-  private readonly ukrainianKeyPrefix;
+  private readonly latinPrefix;
   private readonly bySpelling;
   private readonly spellingPrefix;
+  private readonly preparedPrefix;
+  private readonly prefixRankings;
   private readonly germanVocabulary;
   private readonly ukrainianVocabulary;
   private readonly headwordOfKind;
@@ -94,8 +105,12 @@ export class DictionaryRepository {
       `SELECT e.* FROM entries e WHERE e.de_folded = ? AND e.pos = 'noun' ${entryOrder}`,
     );
     this.containing = db.prepare<[string, number, number], EntryRow>(
-      `SELECT e.* FROM headword_pieces p JOIN entries e ON e.id = p.entry_id WHERE p.piece = ? AND e.id <> ?
-       ${entryOrder} LIMIT ?`,
+      `SELECT e.* FROM headword_trigrams t JOIN entries e ON e.id = t.rowid
+       WHERE headword_trigrams MATCH ? AND e.id <> ? ${entryOrder} LIMIT ?`,
+    );
+    this.preparedRelated = db.prepare<[number, number], EntryRow>(
+      `SELECT e.* FROM related_entries r JOIN entries e ON e.id = r.related_id WHERE r.entry_id = ?
+       ORDER BY r.rank LIMIT ?`,
     );
     this.translationsOfEntry = db.prepare<[number], { uk: string }>(
       'SELECT uk FROM translations WHERE entry_id = ? ORDER BY position',
@@ -103,13 +118,13 @@ export class DictionaryRepository {
     this.examplesOfEntry = db.prepare<[number, number], ExampleRow>(
       'SELECT entry_id, de, uk FROM examples WHERE entry_id = ? ORDER BY position LIMIT ?',
     );
-    this.examplesMatching = db.prepare<
-      { lang: string; word: string; limit: number },
-      ExampleRow & { folded: string }
-    >(
-      `SELECT x.entry_id, x.de, x.uk, CASE WHEN @lang = 'uk' THEN x.uk_folded ELSE x.de_folded END AS folded
-       FROM example_words w JOIN examples x ON x.id = w.example_id WHERE w.lang = @lang AND w.word = @word
-       ORDER BY x.entry_id, x.position LIMIT @limit`,
+    this.examplesMatching = db.prepare<{ lang: string; word: string; limit: number }, ExampleRow>(
+      `SELECT x.entry_id, x.de, x.uk FROM example_words w JOIN examples x ON x.id = w.example_id
+       WHERE w.lang = @lang AND w.word = @word ORDER BY w.example_id LIMIT @limit`,
+    );
+    this.examplesHolding = db.prepare<[string], ExampleRow & { de_folded: string; uk_folded: string }>(
+      `SELECT x.entry_id, x.de, x.uk, x.de_folded, x.uk_folded FROM example_texts f
+       JOIN examples x ON x.id = f.rowid WHERE example_texts MATCH ? ORDER BY f.rowid`,
     );
     this.byTranslation = db.prepare<[string], EntryRow>(
       `SELECT e.* FROM translations t JOIN entries e ON e.id = t.entry_id WHERE t.uk_folded = ?
@@ -120,10 +135,10 @@ export class DictionaryRepository {
        JOIN translations t ON t.entry_id = k.entry_id AND t.position = k.position
        WHERE k.key = ? AND k.kind = ? ORDER BY k.position, e.freq DESC, e.id`,
     );
-    this.ukrainianKeyPrefix = db.prepare<[number, string, string, number], SuggestionRow>(
+    this.latinPrefix = db.prepare<[string, string, number], SuggestionRow>(
       `SELECT t.uk AS word FROM uk_keys k JOIN entries e ON e.id = k.entry_id
        JOIN translations t ON t.entry_id = k.entry_id AND t.position = k.position
-       WHERE k.kind = ? AND k.key >= ? AND k.key < ? GROUP BY t.uk
+       WHERE k.kind = ${UkrainianKeyKind.latin} AND k.key >= ? AND k.key < ? GROUP BY t.uk
        ORDER BY min(k.position), max(e.freq) DESC, length(t.uk), t.uk LIMIT ?`,
     );
     this.bySpelling = db.prepare<[string], EntryRow & { weak: 0 | 1 }>(
@@ -163,6 +178,16 @@ export class DictionaryRepository {
        WHERE t.uk_folded >= ? AND t.uk_folded < ? GROUP BY t.uk
        ORDER BY min(t.position), max(e.freq) DESC, length(t.uk), t.uk LIMIT ?`,
     );
+    this.preparedPrefix = db.prepare<[number, string, number], SuggestionRow>(
+      'SELECT word FROM prefix_suggestions WHERE kind = ? AND prefix = ? ORDER BY rank LIMIT ?',
+    );
+    this.prefixRankings = {
+      [SuggestionKind.headword]: this.germanPrefix,
+      [SuggestionKind.form]: this.formPrefix,
+      [SuggestionKind.plain]: this.spellingPrefix,
+      [SuggestionKind.ukrainian]: this.ukrainianPrefix,
+      [SuggestionKind.latin]: this.latinPrefix,
+    };
     this.ukrainianExact = db.prepare<[string], SuggestionRow>(
       'SELECT DISTINCT uk AS word FROM translations WHERE uk_folded = ? ORDER BY position',
     );
@@ -199,12 +224,15 @@ export class DictionaryRepository {
       byId: this.byId,
       nounByHeadword: this.nounByHeadword,
       containing: this.containing,
+      preparedRelated: this.preparedRelated,
       translationsOfEntry: this.translationsOfEntry,
       examplesOfEntry: this.examplesOfEntry,
       examplesMatching: this.examplesMatching,
+      examplesHolding: this.examplesHolding,
       byTranslation: this.byTranslation,
       byUkrainianKey: this.byUkrainianKey,
-      ukrainianKeyPrefix: this.ukrainianKeyPrefix,
+      latinPrefix: this.latinPrefix,
+      preparedPrefix: this.preparedPrefix,
       bySpelling: this.bySpelling,
       spellingPrefix: this.spellingPrefix,
       headwordOfKind: this.headwordOfKind,
@@ -246,9 +274,17 @@ export class DictionaryRepository {
 
   /** Compounds and derived words that contain the headword, most common first. */
   relatedTo(entry: EntryRow, limit: number): EntryRow[] {
-    const length = entry.de_folded.length;
-    if (length < 3 || length > LONGEST_HEADWORD_PIECE || entry.pos === 'phrase') return [];
-    return this.containing.all(entry.de_folded, entry.id, limit);
+    if (!hasRelatedWords(entry)) return [];
+    const prepared = this.preparedRelated.all(entry.id, limit);
+    // A prepared list shorter than prepared lists are is all there is.
+    if (limit <= PREPARED_RELATED || prepared.length < PREPARED_RELATED) return prepared;
+    return this.wordsContaining(entry, limit);
+  }
+
+  /** The related words as found in the headwords themselves, which the seeding prepares `relatedTo` from. */
+  wordsContaining(entry: EntryRow, limit: number): EntryRow[] {
+    if (!hasRelatedWords(entry)) return [];
+    return this.containing.all(literalPhrase(entry.de_folded), entry.id, limit);
   }
 
   translations(entryId: number): string[] {
@@ -259,19 +295,27 @@ export class DictionaryRepository {
     return this.examplesOfEntry.all(entryId, limit);
   }
 
-  /** Examples whose sentence in the given language contains the folded text as a whole word. */
+  /** Examples whose sentence in the given language contains the folded text as whole words. */
   examplesWithWord(folded: string, lang: 'de' | 'uk', limit: number): ExampleRow[] {
     const words = folded.split(/[^\p{L}\p{N}'-]+/u).filter((word) => word.length > 0);
     const first = words[0];
     if (!first) return [];
-    // Sentences holding the first word come from the index; the whole text is then found literally.
-    const rows = this.examplesMatching.all({
-      lang,
-      word: first,
-      limit: words.length > 1 ? limit * 8 : limit,
-    });
-    if (words.length === 1) return rows;
-    return rows.filter((row) => containsWords(row.folded, folded)).slice(0, limit);
+    // Examples are numbered in the order of their entries and their places there, so the index's order
+    // of example numbers is the order of the dictionary, and the search stops at the limit.
+    if (words.length === 1) return this.examplesMatching.all({ lang, word: first, limit });
+    // Without a letter or digit the text holds no words for the word index to look for ("- -").
+    if (!/[\p{L}\p{N}]/u.test(folded)) return [];
+    // Several words: the sentences that hold its words in a row come from the word index in the same
+    // order (it splits words at more signs than the text is compared by, so it finds every sentence that
+    // holds the text and some more), and those that hold the text as written are kept, however common
+    // its first word.
+    const column = lang === 'uk' ? 'uk_folded' : 'de_folded';
+    const found: ExampleRow[] = [];
+    for (const row of this.examplesHolding.iterate(`${column} : ${literalPhrase(folded)}`)) {
+      if (found.length >= limit) break;
+      if (containsWords(row[column], folded)) found.push({ entry_id: row.entry_id, de: row.de, uk: row.uk });
+    }
+    return found;
   }
 
   isFormOf(text: string, entryId: number): boolean {
@@ -304,9 +348,21 @@ export class DictionaryRepository {
 
   /** Ukrainian words whose transliteration starts with the Latin prefix. */
   ukrainianSuggestionsByLatin(latinPrefix: string, limit: number): string[] {
-    return this.ukrainianKeyPrefix
-      .all(UkrainianKeyKind.latin, latinPrefix, prefixUpperBound(latinPrefix), limit)
-      .map((row) => row.word);
+    return this.suggestionsStartingWith(SuggestionKind.latin, latinPrefix, limit);
+  }
+
+  /** The first words of a list that start with the key; those of a short prefix come prepared. */
+  private suggestionsStartingWith(kind: SuggestionKind, key: string, limit: number): string[] {
+    const length = [...key].length;
+    if (length >= 1 && length <= PREPARED_PREFIX_LENGTH && limit <= PREPARED_SUGGESTIONS) {
+      return this.preparedPrefix.all(kind, key, limit).map((row) => row.word);
+    }
+    return this.rankedSuggestions(kind, key, limit);
+  }
+
+  /** The words of a list that start with the key, ranked; the seeding prepares the short prefixes with it. */
+  rankedSuggestions(kind: SuggestionKind, key: string, limit: number): string[] {
+    return this.prefixRankings[kind].all(key, prefixUpperBound(key), limit).map((row) => row.word);
   }
 
   /** Headwords with the plain spelling among their forms; forms that lead there only second come last. */
@@ -315,8 +371,7 @@ export class DictionaryRepository {
   }
 
   plainSuggestions(prefix: string, limit: number): string[] {
-    const key = plainKey(prefix);
-    return this.spellingPrefix.all(key, prefixUpperBound(key), limit).map((row) => row.word);
+    return this.suggestionsStartingWith(SuggestionKind.plain, plainKey(prefix), limit);
   }
 
   /** Every German headword as written; read once, for the checker's sound-alike suggestions. */
@@ -342,19 +397,16 @@ export class DictionaryRepository {
   }
 
   germanSuggestions(prefix: string, limit: number): string[] {
-    const folded = foldText(prefix);
-    return this.germanPrefix.all(folded, prefixUpperBound(folded), limit).map((row) => row.word);
+    return this.suggestionsStartingWith(SuggestionKind.headword, foldText(prefix), limit);
   }
 
   /** Headwords with a form that starts so ("Bäu" leads to Baum through Bäume). */
   germanSuggestionsByForm(prefix: string, limit: number): string[] {
-    const folded = foldText(prefix);
-    return this.formPrefix.all(folded, prefixUpperBound(folded), limit).map((row) => row.word);
+    return this.suggestionsStartingWith(SuggestionKind.form, foldText(prefix), limit);
   }
 
   ukrainianSuggestions(prefix: string, limit: number): string[] {
-    const folded = foldText(prefix);
-    return this.ukrainianPrefix.all(folded, prefixUpperBound(folded), limit).map((row) => row.word);
+    return this.suggestionsStartingWith(SuggestionKind.ukrainian, foldText(prefix), limit);
   }
 
   ukrainianWordsSpeltLike(text: string): string[] {
@@ -400,6 +452,20 @@ export class DictionaryRepository {
     }
     return statement.all({ level, limit });
   }
+}
+
+/** Phrases and very long headwords have no related words; shorter than three letters, every word would be. */
+export function hasRelatedWords(entry: Pick<EntryRow, 'de_folded' | 'pos'>): boolean {
+  const length = entry.de_folded.length;
+  return length >= 3 && length <= LONGEST_RELATED_HEADWORD && entry.pos !== 'phrase';
+}
+
+/**
+ * The text as one phrase of a full-text query, so that quotes, stars, NEAR, AND, a leading minus and
+ * the like are letters to be found, never the query language's operators.
+ */
+export function literalPhrase(text: string): string {
+  return `"${text.replaceAll('"', '""')}"`;
 }
 
 /** Whether the folded sentence holds the folded words as whole words, compared literally. */

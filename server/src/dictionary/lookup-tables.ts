@@ -10,5 +10,30 @@ export const UkrainianKeyKind = {
   head: 3,
 } as const;
 
-/** The longest piece of a headword that `headword_pieces` holds, for the cards of related words. */
-export const LONGEST_HEADWORD_PIECE = 30;
+/** The longest headword whose related words are looked for: longer ones are phrases in all but name. */
+export const LONGEST_RELATED_HEADWORD = 30;
+
+/** Which list of words a row of `prefix_suggestions` belongs to. */
+export const SuggestionKind = {
+  /** German headwords by their folded spelling. */
+  headword: 0,
+  /** German headwords by one of their forms. */
+  form: 1,
+  /** German headwords by a form spelt with plain vowels. */
+  plain: 2,
+  /** Ukrainian translations by their folded spelling. */
+  ukrainian: 3,
+  /** Ukrainian translations by the Latin transliteration of one of their forms. */
+  latin: 4,
+} as const;
+export type SuggestionKind = (typeof SuggestionKind)[keyof typeof SuggestionKind];
+
+/**
+ * Prefixes up to this many letters have their suggestions prepared: they start the most words, and
+ * finding their first suggestions means ranking every word they start.
+ */
+export const PREPARED_PREFIX_LENGTH = 3;
+/** How many suggestions are prepared per prefix: as many as a search shows. */
+export const PREPARED_SUGGESTIONS = 10;
+/** How many related words are prepared per headword: the cards shown, with room for those already shown. */
+export const PREPARED_RELATED = 16;

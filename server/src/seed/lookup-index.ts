@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { LONGEST_HEADWORD_PIECE, UkrainianKeyKind } from '../dictionary/lookup-tables';
+import { UkrainianKeyKind } from '../dictionary/lookup-tables';
 import { plainKey } from '../dictionary/spelling-keys';
 import { foldText } from '../dictionary/text-folding';
 import { transliterateUkrainian } from '../dictionary/transliteration';
@@ -69,7 +69,7 @@ export function seedLookupIndex(
   ukrainian: UkrainianForms,
 ): void {
   db.exec(
-    'DELETE FROM spellings; DELETE FROM uk_keys; DELETE FROM example_words; DELETE FROM headword_pieces;',
+    'DELETE FROM spellings; DELETE FROM uk_keys; DELETE FROM example_words; DELETE FROM headword_trigrams;',
   );
   const insertSpelling = db.prepare(
     'INSERT OR IGNORE INTO spellings (plain, entry_id, weak) VALUES (?, ?, ?)',
@@ -81,12 +81,13 @@ export function seedLookupIndex(
   const insertExampleWord = db.prepare(
     'INSERT OR IGNORE INTO example_words (lang, word, example_id) VALUES (?, ?, ?)',
   );
-  const insertPiece = db.prepare('INSERT OR IGNORE INTO headword_pieces (piece, entry_id) VALUES (?, ?)');
+  const insertHeadword = db.prepare('INSERT INTO headword_trigrams (rowid, folded) VALUES (?, ?)');
   const rows = db.prepare<[], { id: number; de: string; de_folded: string }>(
     'SELECT id, de, de_folded FROM entries ORDER BY id',
   );
   const idOfHeadword = new Map<string, number>();
   for (const row of rows.iterate()) idOfHeadword.set(row.de, row.id);
+  const indexedHeadwords = new Set<number>();
 
   for (const entry of entries) {
     const id = idOfHeadword.get(entry.de);
@@ -122,13 +123,10 @@ export function seedLookupIndex(
       }
     });
 
-    if (RELATED_PARTS_OF_SPEECH.has(entry.pos)) {
-      const folded = foldText(entry.de);
-      for (let start = 0; start < folded.length; start++) {
-        for (let end = start + 3; end <= Math.min(folded.length, start + LONGEST_HEADWORD_PIECE); end++) {
-          insertPiece.run(folded.slice(start, end), id);
-        }
-      }
+    // Entries spelt alike share the id of the last of them, and the index holds it once.
+    if (RELATED_PARTS_OF_SPEECH.has(entry.pos) && !indexedHeadwords.has(id)) {
+      indexedHeadwords.add(id);
+      insertHeadword.run(id, foldText(entry.de));
     }
   }
 
@@ -139,4 +137,6 @@ export function seedLookupIndex(
     for (const word of new Set(wordsOf(example.de_folded))) insertExampleWord.run('de', word, example.id);
     for (const word of new Set(wordsOf(example.uk_folded))) insertExampleWord.run('uk', word, example.id);
   }
+  // The word index reads the sentences from the examples table itself.
+  db.exec("INSERT INTO example_texts (example_texts) VALUES ('rebuild')");
 }

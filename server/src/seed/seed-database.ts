@@ -7,6 +7,7 @@ import { GrammarPackages, packageVersions } from './grammar-packages';
 import { loadLearningFiles } from './learning-files';
 import { learningRecords } from './learning-records';
 import { seedLookupIndex } from './lookup-index';
+import { seedPreparedAnswers } from './prepared-answers';
 import { resolveEntry, type ResolvedEntry } from './resolve-entry';
 import { UkrainianForms, ukrainianDictionaryVersion } from './ukrainian-forms';
 
@@ -183,6 +184,7 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedO
       }
       seedDictionary(db, entries);
       seedLookupIndex(db, entries, packages, new UkrainianForms());
+      seedPreparedAnswers(db);
       seedLearning(db, learning.content, warnings);
       setMeta(db, 'content_hash', contentHash);
       setMeta(db, 'seeded_at', new Date().toISOString());
