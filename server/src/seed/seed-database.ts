@@ -12,7 +12,7 @@ import { resolveEntry, type ResolvedEntry } from './resolve-entry';
 import { UkrainianForms, ukrainianDictionaryVersion } from './ukrainian-forms';
 
 /** Raise when the way seed files become rows changes, so that existing databases are re-seeded. */
-const SEED_FORMAT = 'seed-format-7';
+const SEED_FORMAT = 'seed-format-8';
 
 export interface SeedOptions {
   dictionaryDir: string;
