@@ -1,28 +1,38 @@
-// App benchmark: opens the saved-words and history tabs, adds a search and toggles a star with a long history
-// and many saved words in the store, and prints the main-thread time of each operation in Chromium.
+// App benchmark. First the start-up of the word screen beside the floor page (bench/floor: the least the same
+// stack loads): its JavaScript, its first paint and interactive search field with the CPU slowed down, and the
+// time suggestions take once the typing pause is over. Then it opens the saved-words and history tabs, adds a
+// search and toggles a star with a long history and many saved words in the store, and prints the main-thread
+// time of each operation in Chromium.
 //
 //   npm run bench                  build when the sources changed since the last bench build, then measure
 //   npm run bench -- --rebuild     always build first
 //   npm run bench -- --reuse       measure the last build as it is
 //   npm run bench -- --runs 7      repetitions per operation (median and worst are printed)
+//   npm run bench -- --startup     the start-up figures only
+//   npm run bench -- --same-origin build with the API under /api/ on the app's own origin (the bench's server
+//                                  hands it on to the backend, as the nginx example in README.md does)
+//
+// The start-up budget (the word screen's JavaScript against the floor's, as loaded and by the static graph) is the
+// one figure that fails the run:
+// it exits non-zero when the budget is exceeded.
 //
 // Figures are measurements, not a test: nothing fails on timing.
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync, mkdirSync } from 'node:fs';
-import { createConnection } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+import { APP_DIR, FLOOR_DIR, ROOT, log, prepareBuild, serveBuilds, startBackend } from './build.mjs';
 import { seedStores } from './seed-data.mjs';
-import { serveStatic } from './static-server.mjs';
+import {
+  CPU_THROTTLING,
+  QUIET_TASK_MS,
+  measureStartup,
+  measureSuggestions,
+  staticInitialScripts,
+} from './startup.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
-const APP_DIR = join(ARTIFACTS, 'app');
-const BUILD_INFO = join(ARTIFACTS, 'build-info.json');
 const HISTORY_COUNT = 10_000;
 const SAVED_COUNT = 2_000;
 const AIM_INTERACTION_MS = 16;
@@ -33,120 +43,6 @@ const SETTLE_MS = 400;
 const args = process.argv.slice(2);
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 5) : 5;
-
-function log(message) {
-  process.stderr.write(`[bench] ${message}\n`);
-}
-
-function run(command, commandArgs) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, commandArgs, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolvePromise() : reject(new Error(`${command} failed:\n${output}`)),
-    );
-  });
-}
-
-function newestSourceTime(dir) {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** The API root and signing salt the build talks with, as generated into the deployment settings. */
-function deploymentSettings() {
-  const text = readFileSync(join(ROOT, 'src', 'deployment', 'deployment-settings.ts'), 'utf8');
-  const value = (name) => JSON.parse(text.match(new RegExp(`"${name}":\\s*("(?:[^"\\\\]|\\\\.)*")`))[1]);
-  return { apiUrl: value('apiUrl'), salt: value('signingSalt') };
-}
-
-async function prepareBuild() {
-  const index = join(APP_DIR, 'browser', 'index.html');
-  const built = existsSync(index) && existsSync(BUILD_INFO);
-  const stale = !built || newestSourceTime(join(ROOT, 'src')) > statSync(index).mtimeMs;
-  if (args.includes('--reuse') && built) {
-    log('reusing the last bench build');
-  } else if (args.includes('--rebuild') || stale) {
-    log('building the app (production)…');
-    const settings = deploymentSettings();
-    // With source maps, so that sampled time can be traced back to the source files.
-    await run('npx', [
-      'ng',
-      'build',
-      '--configuration',
-      'production',
-      '--source-map',
-      '--output-path',
-      APP_DIR,
-    ]);
-    mkdirSync(ARTIFACTS, { recursive: true });
-    writeFileSync(BUILD_INFO, JSON.stringify(settings));
-  } else {
-    log('the last bench build is up to date');
-  }
-  return JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
-}
-
-function portInUse(port, host) {
-  return new Promise((resolvePromise) => {
-    const socket = createConnection({ port, host });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolvePromise(true);
-    });
-    socket.once('error', () => resolvePromise(false));
-  });
-}
-
-/** Starts the reference backend where the build expects its API, unless something already answers there. */
-async function startBackend({ apiUrl, salt }) {
-  const url = new URL(apiUrl);
-  const port = Number(url.port || 80);
-  if (!['localhost', '127.0.0.1'].includes(url.hostname)) {
-    log(`the build talks to ${apiUrl}; searches go there`);
-    return null;
-  }
-  if (await portInUse(port, '127.0.0.1')) {
-    log(`a backend already listens on port ${port}; using it`);
-    return null;
-  }
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: ':memory:',
-      VORTANA_SIGNING_SALT: salt,
-      LOG_LEVEL: 'silent',
-    },
-  });
-  await new Promise((resolvePromise, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`backend did not start:\n${output}`)), 60_000);
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('listening')) {
-        clearTimeout(timer);
-        resolvePromise();
-      }
-    });
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited (${code}):\n${output}`));
-    });
-  });
-  return child;
-}
 
 // ---- in-page helpers (run in the browser; self-contained) ----
 
@@ -464,104 +360,241 @@ function printTable(rows) {
 // ---- main ----
 
 async function main() {
-  const settings = await prepareBuild();
+  const settings = await prepareBuild(args);
   const backend = await startBackend(settings);
-  const app = await serveStatic(join(APP_DIR, 'browser'));
+  const { app, floor } = await serveBuilds(settings, backend);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-
-    await openApp(page, app.url);
-    const seeded = await page.evaluate(seedStores, {
-      historyCount: HISTORY_COUNT,
-      savedCount: SAVED_COUNT,
-      now: Date.now(),
-    });
-    log(
-      `seeded ${seeded.history} history entries and ${seeded.saved} saved words into "${seeded.storeName}"`,
-    );
-
-    log('opening the history tab…');
-    const historyCold = await openTabCold(page, cdp, app.url, 'history', 'app-history');
-    const historyAgain = await openTabAgain(page, cdp, 'history', 'app-history');
-    log('opening the saved tab…');
-    const savedCold = await openTabCold(page, cdp, app.url, 'marked', 'app-marked');
-    const savedAgain = await openTabAgain(page, cdp, 'marked', 'app-marked');
-
-    // Both list screens exist from here on, so every change below also updates them.
-    await page.locator('#tab-button-history').click();
-    await page.locator('app-history .day-row').first().waitFor();
-    const wordScreen = await hasWordScreen(page);
-    log('adding searches…');
-    const search = wordScreen ? await addSearch(page, cdp) : null;
-    log('toggling stars…');
-    const cardStar = wordScreen ? await toggleOnCard(page, cdp) : null;
-    const savedStar = await toggleOnSavedTab(page, cdp);
-    await page.locator('#tab-button-translate').click();
-    await page.waitForTimeout(300);
-    const idle = await idleFrames(page, cdp);
-
-    // The same screens without any rows: what opening a tab costs before a single row is rendered.
-    await openApp(page, app.url);
-    await page.evaluate(seedStores, { historyCount: 0, savedCount: 0, now: Date.now() });
-    log('opening the tabs with empty lists, for reference…');
-    const historyEmpty = await openTabCold(page, cdp, app.url, 'history', 'app-history', '.no-data');
-    const savedEmpty = await openTabCold(page, cdp, app.url, 'marked', 'app-marked', '.no-data');
-    // The same search and star with nothing stored: what the long lists add to them.
-    await page.locator('#tab-button-history').click();
-    await page.locator('#tab-button-marked').click();
-    log('adding a search and toggling a star with empty lists, for reference…');
-    const searchEmpty = wordScreen ? await addSearch(page, cdp) : null;
-    const cardStarEmpty = wordScreen ? await toggleOnCard(page, cdp) : null;
-
-    console.log(
-      `\nVortana app benchmark: ${HISTORY_COUNT} history entries, ${SAVED_COUNT} saved words, ` +
-        `Chromium ${browser.version()}, 1280×800, ${RUNS} runs each\n`,
-    );
-    printTable([
-      row('open History tab (first time)', historyCold, 'paint'),
-      row('open History tab (again)', historyAgain, 'paint'),
-      row('open Saved tab (first time)', savedCold, 'paint'),
-      row('open Saved tab (again)', savedAgain, 'paint'),
-      row('add a search (Enter on the word tab)', search, 'interaction'),
-      row('toggle a star on a card', cardStar, 'interaction'),
-      row('remove a word by its star (Saved tab)', savedStar, 'interaction'),
-      row('reference: open History tab, empty history', historyEmpty),
-      row('reference: open Saved tab, no saved words', savedEmpty),
-      row('reference: add a search, empty history', searchEmpty),
-      row('reference: toggle a star, no saved words', cardStarEmpty),
-      row('reference: a frame without any change', idle),
-    ]);
-    console.log(
-      [
-        '',
-        "main thread: busy time of the page's main thread from the action to the frame that shows the result",
-        '  (CDP TaskDuration); "of it CPU": the CPU time that thread used meanwhile (ThreadTime), less sensitive to',
-        '  other load on the machine;',
-        `until settled: main-thread busy time until ${SETTLE_MS} ms after that frame, with the store write and the`,
-        '  rows rendered after the first paint;',
-        'to paint: wall time from the action to that frame. First-paint aims are judged on the median, interaction',
-        '  aims on the main-thread median;',
-        'in list code: sampled JavaScript time (one extra, profiled run) whose call stack passes through the',
-        '  saved-words and history sources (src/lib/dictionary/marked, …/history, …/day-list), rendering of their rows included;',
-        '  "in word-screen code": the same for the word screen and its search bar (…/translate, …/searchbar);',
-        'a frame without any change: the floor under every figure (the measuring round trip and one frame).',
-        `machine load average at the end: ${loadavg()
-          .map((value) => value.toFixed(1))
-          .join(' ')} on ${cpus().length} cores`,
-      ].join('\n'),
-    );
+    await startupBench(browser, app, floor);
+    if (!args.includes('--startup')) await listBench(browser, app);
   } finally {
     await browser.close();
     await app.close();
-    if (backend) backend.kill('SIGTERM');
+    await floor.close();
+    backend.child?.kill('SIGTERM');
   }
+}
+
+/** Cold starts per build for the start-up figures. */
+const STARTUP_RUNS = 5;
+/** The word screen may load at most this much JavaScript (gzip, as loaded) for each byte the floor loads. */
+const STARTUP_JS_BUDGET_RATIO = 1.1;
+const AIM_SUGGESTIONS_MS = 50;
+/** The lazy modules the router loads for the word screen (/translate), as the build's stats name them. */
+const WORD_SCREEN_ROUTE_ENTRIES = [
+  'src/lib/dictionary/tabs/tabs.routes.ts',
+  'src/lib/dictionary/tabs/tabs.page.ts',
+  'src/lib/dictionary/translate/translate.page.ts',
+];
+const SUGGESTION_WORDS = ['haus', 'baum', 'tisch', 'stadt', 'wasser', 'katze', 'schule'];
+
+/** The pause the search field waits for before it asks for suggestions, as the app defines it. */
+function suggestionPauseMs() {
+  const text = readFileSync(join(ROOT, 'src/lib/dictionary/searchbar/suggestion-rules.ts'), 'utf8');
+  return Number(text.match(/SUGGEST_DEBOUNCE_MS\s*=\s*(\d+)/)[1]);
+}
+
+async function startupBench(browser, app, floor) {
+  log(`cold starts of the app and the floor, CPU ${CPU_THROTTLING}× slower…`);
+  const appStart = await measureStartup(
+    browser,
+    {
+      url: `${app.url}/translate`,
+      selector: 'app-translate lib-searchbar ion-searchbar input',
+      browserDir: join(APP_DIR, 'browser'),
+    },
+    STARTUP_RUNS,
+    median,
+  );
+  const floorStart = await measureStartup(
+    browser,
+    { url: floor.url, selector: 'ion-searchbar input', browserDir: join(FLOOR_DIR, 'browser') },
+    STARTUP_RUNS,
+    median,
+  );
+  const appStatic = staticInitialScripts(APP_DIR, WORD_SCREEN_ROUTE_ENTRIES);
+  const floorStatic = staticInitialScripts(FLOOR_DIR);
+
+  log('suggestions…');
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(`${app.url}/translate`);
+  await page.locator('app-translate lib-searchbar ion-searchbar input').waitFor();
+  await page.waitForLoadState('networkidle');
+  const suggestions = await measureSuggestions(page, {
+    words: SUGGESTION_WORDS,
+    pauseMs: suggestionPauseMs(),
+    fieldSelector: 'app-translate lib-searchbar ion-searchbar input',
+    rowSelector: 'app-translate lib-searchbar .suggestions .suggestion',
+  });
+  await context.close();
+
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  console.log(
+    `\nFirst word screen against the floor page: Chromium ${browser.version()}, 412×823, ` +
+      `CPU ${CPU_THROTTLING}× slower, cold cache, median of ${STARTUP_RUNS} starts\n`,
+  );
+  const lines = [
+    ['figure', 'app', 'floor', 'app / floor'],
+    [
+      'JS loaded until the search field shows (gzip)',
+      `${kb(appStart.scriptGzip)} in ${appStart.scriptCount} files`,
+      `${kb(floorStart.scriptGzip)} in ${floorStart.scriptCount} files`,
+      ratio(appStart.scriptGzip, floorStart.scriptGzip),
+    ],
+    [
+      'JS of the static graph: entry + word-screen route (gzip; raw)',
+      `${kb(appStatic.gzip)}; ${kb(appStatic.raw)} in ${appStatic.count} files`,
+      `${kb(floorStatic.gzip)}; ${kb(floorStatic.raw)} in ${floorStatic.count} files`,
+      ratio(appStatic.gzip, floorStatic.gzip),
+    ],
+    [
+      'first paint of the search field',
+      ms(appStart.painted),
+      ms(floorStart.painted),
+      ratio(appStart.painted, floorStart.painted),
+    ],
+    [
+      'largest contentful paint',
+      `${ms(appStart.lcp)} (${appStart.lcpElement})`,
+      `${ms(floorStart.lcp)} (${floorStart.lcpElement})`,
+      ratio(appStart.lcp, floorStart.lcp),
+    ],
+    [
+      'search field interactive',
+      ms(appStart.interactive),
+      ms(floorStart.interactive),
+      ratio(appStart.interactive, floorStart.interactive),
+    ],
+    [
+      'end of the typing pause to suggestions painted',
+      suggestions.length
+        ? `${ms(median(suggestions))} (worst ${ms(Math.max(...suggestions))}, ${suggestions.length} words)`
+        : 'no suggestions appeared',
+      '',
+      '',
+    ],
+  ];
+  const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => line[column].length)));
+  lines.forEach((line, index) => {
+    console.log(line.map((cell, column) => cell.padEnd(widths[column])).join(' | '));
+    if (index === 0) console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
+  });
+  const budget = floorStart.scriptGzip * STARTUP_JS_BUDGET_RATIO;
+  const staticBudget = floorStatic.gzip * STARTUP_JS_BUDGET_RATIO;
+  const loadedMet = appStart.scriptGzip <= budget;
+  const staticMet = appStatic.gzip <= staticBudget;
+  const withinBudget = loadedMet && staticMet;
+  const verdict = (met, used, limit) => (met ? 'met' : `EXCEEDED by ${kb(used - limit)}`);
+  const suggestionsMet = suggestions.length > 0 && median(suggestions) < AIM_SUGGESTIONS_MS;
+  console.log(
+    [
+      '',
+      `budget: the word screen's JS at most ${STARTUP_JS_BUDGET_RATIO}× the floor's, counted both ways:`,
+      `  as loaded ${kb(budget)}: ${verdict(loadedMet, appStart.scriptGzip, budget)}; ` +
+        `by the static graph ${kb(staticBudget)}: ${verdict(staticMet, appStatic.gzip, staticBudget)}`,
+      `aim: suggestions within ${AIM_SUGGESTIONS_MS} ms of the end of the pause: ${suggestionsMet ? 'met' : 'NOT met'}`,
+      'JS loaded: every .js file the page had requested when the field first showed, gzip -9 of the built file;',
+      "static graph: the entry points, the word screen's route chunks (tabs.routes, tabs.page, translate.page)",
+      "  and their static imports in the build's stats.json (other lazy chunks left out);",
+      'first paint: the frame after the field first became visible; interactive: the first moment after it at',
+      `  which a posted task ran within ${QUIET_TASK_MS} ms, i.e. nothing long held the main thread;`,
+      'suggestions: typed at 30 ms a key on an unthrottled page, reference backend on loopback.',
+    ].join('\n'),
+  );
+  if (!withinBudget) process.exitCode = 1;
+}
+
+async function listBench(browser, app) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+
+  await openApp(page, app.url);
+  const seeded = await page.evaluate(seedStores, {
+    historyCount: HISTORY_COUNT,
+    savedCount: SAVED_COUNT,
+    now: Date.now(),
+  });
+  log(`seeded ${seeded.history} history entries and ${seeded.saved} saved words into "${seeded.storeName}"`);
+
+  log('opening the history tab…');
+  const historyCold = await openTabCold(page, cdp, app.url, 'history', 'app-history');
+  const historyAgain = await openTabAgain(page, cdp, 'history', 'app-history');
+  log('opening the saved tab…');
+  const savedCold = await openTabCold(page, cdp, app.url, 'marked', 'app-marked');
+  const savedAgain = await openTabAgain(page, cdp, 'marked', 'app-marked');
+
+  // Both list screens exist from here on, so every change below also updates them.
+  await page.locator('#tab-button-history').click();
+  await page.locator('app-history .day-row').first().waitFor();
+  const wordScreen = await hasWordScreen(page);
+  log('adding searches…');
+  const search = wordScreen ? await addSearch(page, cdp) : null;
+  log('toggling stars…');
+  const cardStar = wordScreen ? await toggleOnCard(page, cdp) : null;
+  const savedStar = await toggleOnSavedTab(page, cdp);
+  await page.locator('#tab-button-translate').click();
+  await page.waitForTimeout(300);
+  const idle = await idleFrames(page, cdp);
+
+  // The same screens without any rows: what opening a tab costs before a single row is rendered.
+  await openApp(page, app.url);
+  await page.evaluate(seedStores, { historyCount: 0, savedCount: 0, now: Date.now() });
+  log('opening the tabs with empty lists, for reference…');
+  const historyEmpty = await openTabCold(page, cdp, app.url, 'history', 'app-history', '.no-data');
+  const savedEmpty = await openTabCold(page, cdp, app.url, 'marked', 'app-marked', '.no-data');
+  // The same search and star with nothing stored: what the long lists add to them.
+  await page.locator('#tab-button-history').click();
+  await page.locator('#tab-button-marked').click();
+  log('adding a search and toggling a star with empty lists, for reference…');
+  const searchEmpty = wordScreen ? await addSearch(page, cdp) : null;
+  const cardStarEmpty = wordScreen ? await toggleOnCard(page, cdp) : null;
+
+  console.log(
+    `\nVortana app benchmark: ${HISTORY_COUNT} history entries, ${SAVED_COUNT} saved words, ` +
+      `Chromium ${browser.version()}, 1280×800, ${RUNS} runs each\n`,
+  );
+  printTable([
+    row('open History tab (first time)', historyCold, 'paint'),
+    row('open History tab (again)', historyAgain, 'paint'),
+    row('open Saved tab (first time)', savedCold, 'paint'),
+    row('open Saved tab (again)', savedAgain, 'paint'),
+    row('add a search (Enter on the word tab)', search, 'interaction'),
+    row('toggle a star on a card', cardStar, 'interaction'),
+    row('remove a word by its star (Saved tab)', savedStar, 'interaction'),
+    row('reference: open History tab, empty history', historyEmpty),
+    row('reference: open Saved tab, no saved words', savedEmpty),
+    row('reference: add a search, empty history', searchEmpty),
+    row('reference: toggle a star, no saved words', cardStarEmpty),
+    row('reference: a frame without any change', idle),
+  ]);
+  console.log(
+    [
+      '',
+      "main thread: busy time of the page's main thread from the action to the frame that shows the result",
+      '  (CDP TaskDuration); "of it CPU": the CPU time that thread used meanwhile (ThreadTime), less sensitive to',
+      '  other load on the machine;',
+      `until settled: main-thread busy time until ${SETTLE_MS} ms after that frame, with the store write and the`,
+      '  rows rendered after the first paint;',
+      'to paint: wall time from the action to that frame. First-paint aims are judged on the median, interaction',
+      '  aims on the main-thread median;',
+      'in list code: sampled JavaScript time (one extra, profiled run) whose call stack passes through the',
+      '  saved-words and history sources (src/lib/dictionary/marked, …/history, …/day-list), rendering of their rows included;',
+      '  "in word-screen code": the same for the word screen and its search bar (…/translate, …/searchbar);',
+      'a frame without any change: the floor under every figure (the measuring round trip and one frame).',
+      `machine load average at the end: ${loadavg()
+        .map((value) => value.toFixed(1))
+        .join(' ')} on ${cpus().length} cores`,
+    ].join('\n'),
+  );
+  await context.close();
 }
 
 main().catch((error) => {

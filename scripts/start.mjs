@@ -13,7 +13,16 @@ const children = [
   spawn('npm', ['run', '--silent', 'server'], { cwd: root, stdio: 'inherit' }),
   spawn(
     'npx',
-    ['ng', 'serve', '--host', process.env.APP_HOST ?? 'localhost', '--port', process.env.APP_PORT ?? '4200'],
+    [
+      'ng',
+      'serve',
+      '--host',
+      process.env.APP_HOST ?? 'localhost',
+      '--port',
+      process.env.APP_PORT ?? '4200',
+      '--proxy-config',
+      'scripts/dev-proxy.conf.mjs',
+    ],
     {
       cwd: root,
       stdio: 'inherit',

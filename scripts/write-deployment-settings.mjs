@@ -73,7 +73,13 @@ const settings = {
   firebaseConfig: firebaseConfig(),
 };
 
-for (const key of ['apiUrl', 'developmentApiUrl', 'termsUrl', 'makerUrl']) {
+// An API root may also be a path on the app's own origin ("/api/"), where the host hands it on to the backend:
+// same-origin requests need no CORS preflight.
+for (const key of ['apiUrl', 'developmentApiUrl']) {
+  if (!/^(https?:\/\/|\/(?!\/))/.test(settings[key]))
+    throw new Error(`${key} must be an http(s) address or a path on the app's origin, got ${settings[key]}`);
+}
+for (const key of ['termsUrl', 'makerUrl']) {
   if (!/^https?:\/\//.test(settings[key]))
     throw new Error(`${key} must be an http(s) address, got ${settings[key]}`);
 }

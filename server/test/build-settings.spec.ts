@@ -29,30 +29,40 @@ describe('the app’s build settings', () => {
   });
 });
 
-/** The backend address `npm start` gives the app's development build for these variables, or "". */
-function developmentApiUrlUnder(variables: Record<string, string>): string {
+/** What `npm start` gives the app's development build for these variables: its API address and proxy target. */
+function developmentSettingsUnder(variables: Record<string, string>): { api: string; proxy: string } {
   const run = spawnSync(
     process.execPath,
     [
       '--input-type=module',
       '-e',
-      "const { developmentApiUrlFor } = await import('./scripts/backend-port.mjs');" +
-        "process.stdout.write(developmentApiUrlFor(process.env) ?? '');",
+      "const { developmentApiUrlFor, developmentProxyTargetFor } = await import('./scripts/backend-port.mjs');" +
+        "process.stdout.write(JSON.stringify({ api: developmentApiUrlFor(process.env) ?? '', proxy: developmentProxyTargetFor(process.env) ?? '' }));",
     ],
     { cwd: REPOSITORY_ROOT, env: { PATH: process.env['PATH'], ...variables }, encoding: 'utf8' },
   );
   expect(run.status).toBe(0);
-  return run.stdout;
+  return JSON.parse(run.stdout) as { api: string; proxy: string };
 }
 
 describe('the backend address under npm start', () => {
   it.each([
-    ['follows PORT', { PORT: '8123' }, 'http://localhost:8123/'],
-    ['keeps the settings’ address without PORT', {}, ''],
-    ['keeps the settings’ address for any free port', { PORT: '0' }, ''],
-    ['yields to an explicit address', { PORT: '8123', VORTANA_API_URL: 'https://api.example.org/' }, ''],
-    ['yields to an explicit development address', { PORT: '8123', VORTANA_DEV_API_URL: 'http://h:1/' }, ''],
-  ])('%s', (_case, variables, address) => {
-    expect(developmentApiUrlUnder(variables)).toBe(address);
+    ['goes through the proxy to PORT', { PORT: '8123' }, '/api/', 'http://localhost:8123'],
+    ['goes through the proxy to 8000 without PORT', {}, '/api/', 'http://localhost:8000'],
+    ['keeps the settings’ address for any free port', { PORT: '0' }, '', ''],
+    [
+      'yields to an explicit address',
+      { PORT: '8123', VORTANA_API_URL: 'https://api.example.org/' },
+      '',
+      'http://localhost:8123',
+    ],
+    [
+      'yields to an explicit development address',
+      { PORT: '8123', VORTANA_DEV_API_URL: 'http://h:1/' },
+      '',
+      'http://localhost:8123',
+    ],
+  ])('%s', (_case, variables, api, proxy) => {
+    expect(developmentSettingsUnder(variables)).toEqual({ api, proxy });
   });
 });

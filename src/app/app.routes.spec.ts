@@ -41,7 +41,8 @@ describe('the route table', () => {
       await r.navigateByUrl(page.url);
       expect(r.url).toBe(page.url);
     }
-  });
+    // The first visit of every screen loads its code: seconds on a busy machine, beyond the default limit.
+  }, 30_000);
 
   it.each([
     '/',

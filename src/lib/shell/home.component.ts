@@ -24,6 +24,8 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { filter } from 'rxjs';
+
 import {
   barbellOutline,
   barbellSharp,
@@ -47,9 +49,7 @@ import {
   shareSocialSharp,
   timerOutline,
   timerSharp,
-} from 'ionicons/icons';
-import { filter } from 'rxjs';
-
+} from '../core/icons/start-icons';
 import { DownloadService } from '../info/download/download.service';
 import { PopupMessageComponent } from '../info/popup-message/popup-message.component';
 import { AppRateModalComponent } from '../info/rating/app-rate-modal.component';

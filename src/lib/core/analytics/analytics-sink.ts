@@ -13,11 +13,29 @@ export interface AnalyticsSink {
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
 }
 
-/** Firebase Analytics for the web, fetched only when a production build actually sends events. */
+/** Whether a web configuration names a project to send events to; the generated default names none. */
+export function isAnalyticsConfigured(config: FirebaseConfig): boolean {
+  return config.apiKey !== '' && config.appId !== '' && config.measurementId !== '';
+}
+
+/** Resolves once the browser has a quiet moment, so the SDK is fetched after the first screen, not before it. */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
+    else setTimeout(resolve, 2000);
+  });
+}
+
+/**
+ * Firebase Analytics for the web, fetched only when a production build has a configuration to send events with,
+ * and only once the start-up is over.
+ */
 export class FirebaseWebAnalyticsSink implements AnalyticsSink {
   private log?: (name: string, params: AnalyticsParams) => void;
 
   async initialize(config: FirebaseConfig): Promise<void> {
+    if (!isAnalyticsConfigured(config)) throw new Error('No analytics configuration');
+    await whenIdle();
     const [{ initializeApp }, analytics] = await Promise.all([
       import('firebase/app'),
       import('firebase/analytics'),

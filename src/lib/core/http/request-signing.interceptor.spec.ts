@@ -7,7 +7,8 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../config/environment';
+import { commonEnvironmentProd } from '../config/common-environment';
+import { ENVIRONMENT, PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../config/environment';
 import { PLATFORM_CLASSIFICATION } from '../platform/platform-classification';
 import { RequestSigningInterceptor } from './request-signing.interceptor';
 import { md5Hex } from './request-token.service';
@@ -18,14 +19,13 @@ describe('RequestSigningInterceptor', () => {
   let http: HttpClient;
   let backend: HttpTestingController;
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date('2024-12-19T13:08:45.123Z'));
+  function configure(apiRoot: string): void {
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: RequestSigningInterceptor, multi: true },
+        { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, baseCommonUrl: apiRoot } },
         { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
         { provide: REQUEST_SIGNING_SALT, useValue: 'pepper' },
         {
@@ -36,6 +36,12 @@ describe('RequestSigningInterceptor', () => {
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-12-19T13:08:45.123Z'));
+    configure('https://api.test/');
   });
 
   afterEach(() => {
@@ -65,6 +71,22 @@ describe('RequestSigningInterceptor', () => {
     const request = backend.expectOne('/assets/i18n/de.json').request;
     expect(request.params.keys()).toEqual([]);
     expect(request.headers.has('Authorization')).toBe(false);
+  });
+
+  it('signs what goes under an API root on the app’s own origin, and only that', () => {
+    TestBed.resetTestingModule();
+    configure('/api/');
+    for (const url of ['/api/kx/translate', '/assets/i18n/de.json', '/tr/de.json', '/apis/other']) {
+      http.get(url).subscribe();
+    }
+    const signed = (url: string) =>
+      backend.expectOne((request) => request.url === url).request.headers.has('Authorization');
+    expect(['/api/kx/translate', '/assets/i18n/de.json', '/tr/de.json', '/apis/other'].map(signed)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('resends the same signed request after 2, 4 and 8 seconds, then gives up', async () => {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, untracked } from '@angular/core';
 import type { MissingTranslationHandler, MissingTranslationHandlerParams } from '@ngx-translate/core';
 
 /** The language whose texts are the last resort before a raw key would reach the screen. */
@@ -33,6 +33,9 @@ export class EnglishFallbackHandler implements MissingTranslationHandler {
     if (typeof text === 'string' && text !== '') {
       return fillPlaceholders(text, params.interpolateParams);
     }
+    // While texts are on their way (at start-up: those of the fallback language, English on an English device)
+    // a miss proves nothing, and a reload would cancel that very load and fetch it again.
+    if (untracked(() => translate.isLoading())) return params.key;
     if (!this.loadStarted && (english === undefined || Object.keys(english as object).length === 0)) {
       this.loadStarted = true;
       translate.reloadLang(LAST_RESORT_LANGUAGE).subscribe({ error: () => (this.loadStarted = false) });

@@ -7,7 +7,7 @@ import {
   type TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { type Observable, of } from 'rxjs';
+import { type Observable, Subject, of } from 'rxjs';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
 import { commonEnvironmentProd } from '../config/common-environment';
@@ -141,6 +141,37 @@ describe('LanguageService', () => {
     expect(service.getTranslate('only.english')).toBe('English only');
     expect(service.getTranslate('about.text', { webURL: 'https://kx.test' })).toBe('About https://kx.test');
     expect(service.getTranslate('nowhere.at.all')).toBe('nowhere.at.all');
+  });
+
+  it('fetches the English texts once on an English device, however many keys miss before they arrive', async () => {
+    const requested: string[] = [];
+    const pending = new Subject<TranslationObject>();
+    TestBed.configureTestingModule({
+      providers: [
+        provideInMemoryStorage(storage),
+        { provide: ENVIRONMENT, useValue: environment },
+        provideTranslateService({
+          loader: provideTranslateLoader(
+            class implements TranslateLoader {
+              getTranslation(lang: string): Observable<TranslationObject> {
+                requested.push(lang);
+                return pending;
+              }
+            },
+          ),
+          missingTranslationHandler: provideMissingTranslationHandler(EnglishFallbackHandler),
+        }),
+      ],
+    });
+    vi.spyOn(TestBed.inject(TranslateService), 'getBrowserLang').mockReturnValue('en');
+    const service = TestBed.inject(LanguageService);
+    await service.setInitialAppLanguage();
+    expect(service.getTranslate('menu.translate')).toBe('menu.translate');
+    expect(service.getTranslate('only.english')).toBe('only.english');
+    pending.next(texts['en']);
+    pending.complete();
+    expect(service.getTranslate('menu.translate')).toBe('Translation');
+    expect(requested).toEqual(['en']);
   });
 
   it('gives the flag of a dictionary language and nothing for another code', () => {

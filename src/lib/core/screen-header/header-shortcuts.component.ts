@@ -6,8 +6,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { barbell, book, school, timer } from 'ionicons/icons';
 
+import { barbell, book, school, timer } from '../icons/start-icons';
 import { EnvironmentService } from '../config/environment.service';
 import { ButtonHapticDirective } from '../device/button-haptic.directive';
 import { PlatformService } from '../platform/platform.service';

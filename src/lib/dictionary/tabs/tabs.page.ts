@@ -6,8 +6,8 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { documentTextOutline, logoReddit, star, text, timer } from 'ionicons/icons';
 
+import { documentTextOutline, logoReddit, star, text, timer } from '../../core/icons/start-icons';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 

@@ -108,6 +108,8 @@ async function createTranslatePage(
   const spoken: [string, string | undefined][] = [];
   const alerts = new FakeAlerts();
   TestBed.configureTestingModule({
+    // Listed so that compileComponents also fetches the deferred cards.
+    imports: [TranslatePage],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
@@ -154,6 +156,7 @@ async function createTranslatePage(
   sink.events.length = 0;
   options.before?.();
 
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(TranslatePage);
   const backend = TestBed.inject(HttpTestingController);
   const converter = TestBed.inject(HtmlToPlainTextService);

@@ -15,9 +15,9 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 
+import { bookOutline } from '../../core/icons/start-icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';

@@ -1,4 +1,5 @@
 import { addIcons } from 'ionicons';
+
 import {
   alertCircleOutline,
   bookOutline,
@@ -13,7 +14,7 @@ import {
   schoolOutline,
   sparklesOutline,
   starOutline,
-} from 'ionicons/icons';
+} from '../../core/icons/start-icons';
 
 // Icons are bundled, not fetched: a name the server sends is shown only when it is one of these, so no server text
 // ever becomes an address the icon component would load.

@@ -13,8 +13,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close, link } from 'ionicons/icons';
 
+import { close, link } from '../../core/icons/start-icons';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { ToastService } from '../../core/ui/toast.service';
 import { hasText } from './popup-message';
