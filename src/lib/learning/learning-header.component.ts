@@ -35,7 +35,10 @@ import { ButtonHapticDirective } from '../core/device/button-haptic.directive';
       <ion-toolbar color="primary">
         @if (menuButton()) {
           <ion-buttons slot="start">
-            <ion-menu-button buttonHaptic />
+            <!-- The toolkit reads the button's name once, when the button is made: a new text makes a new button. -->
+            @for (label of ['a11y.openMenu' | translate]; track label) {
+              <ion-menu-button buttonHaptic [attr.aria-label]="label" />
+            }
           </ion-buttons>
         } @else {
           <!-- The back button leads the reading direction: at the start left to right, at the end otherwise. -->

@@ -143,6 +143,19 @@ describe('LanguageService', () => {
     expect(service.getTranslate('nowhere.at.all')).toBe('nowhere.at.all');
   });
 
+  it('waits for texts still on their way where the instant answer would be the key', async () => {
+    const arrival = new Subject<TranslationObject>();
+    const loader = vi.spyOn(FixedLoader.prototype, 'getTranslation').mockReturnValue(arrival);
+    onTestFinished(() => loader.mockRestore());
+    const service = start('de');
+    await service.setInitialAppLanguage();
+    expect(service.getTranslate('menu.translate')).toBe('menu.translate');
+    const loaded = service.getTranslateLoaded('menu.translate');
+    arrival.next(texts['de']);
+    arrival.complete();
+    expect(await loaded).toBe('Übersetzung');
+  });
+
   it('fetches the English texts once on an English device, however many keys miss before they arrive', async () => {
     const requested: string[] = [];
     const pending = new Subject<TranslationObject>();

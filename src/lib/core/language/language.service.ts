@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { Subject, firstValueFrom } from 'rxjs';
 
 import { EnvironmentService } from '../config/environment.service';
 import { LocalStorageService } from '../storage/local-storage.service';
@@ -53,6 +53,15 @@ export class LanguageService {
 
   getTranslate(key: string, params: Record<string, unknown> = {}): string {
     const text = this.translate.instant(key, params);
+    return typeof text === 'string' ? text : key;
+  }
+
+  /**
+   * Like `getTranslate`, but waits for texts still on their way: for texts handed over once and never updated,
+   * such as a toast's button, which start-up may build before the texts have arrived.
+   */
+  async getTranslateLoaded(key: string): Promise<string> {
+    const text: unknown = await firstValueFrom(this.translate.get(key)).catch(() => key);
     return typeof text === 'string' ? text : key;
   }
 

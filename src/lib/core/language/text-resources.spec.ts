@@ -91,6 +91,8 @@ const SECTIONS: Record<string, string[]> = {
     'title interval count level howToUse minutes help pending.label info refillTitle refillDescription'.split(
       ' ',
     ),
+  // The names of icon-only buttons, read out by screen readers.
+  a11y: 'openMenu speak copy paste lookUp next checkAnswer translate reset clearSearch'.split(' '),
 };
 
 const EXPECTED_KEYS = Object.entries(SECTIONS).flatMap(([section, keys]) =>
@@ -118,6 +120,7 @@ const APP_SPECIFIC = [
   'settings.ukrainian',
   // Why the arrow is off for a text longer than the backend translates at once.
   'translateSentence.tooLong',
+  ...SECTIONS['a11y'].map((key) => `a11y.${key}`),
 ];
 
 const APP_FILE_KEYS: Record<'de' | 'en', string[]> = {
@@ -150,8 +153,8 @@ describe('text resources', () => {
     expect(empty).toEqual([]);
   });
 
-  it('expects the full set of 165 keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(165);
+  it('expects the full set of 175 keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(175);
   });
 
   it.each([
@@ -240,6 +243,8 @@ describe('text resources', () => {
         'settings.keyboardHaptics',
         'error.tooMuchRequestError',
         'about.text',
+        // A button name left in English would be read out in an English voice on a German or Ukrainian screen.
+        ...SECTIONS['a11y'].map((key) => `a11y.${key}`),
       ].filter((key) => merged[language].get(key) === merged.en.get(key));
       expect(untranslated).toEqual([]);
     },

@@ -46,7 +46,10 @@ import { HeaderShortcutsComponent } from './header-shortcuts.component';
 
     <ng-template #toolbarContent>
       <ion-buttons slot="start">
-        <ion-menu-button buttonHaptic />
+        <!-- The toolkit reads the button's name once, when the button is made: a new text makes a new button. -->
+        @for (label of ['a11y.openMenu' | translate]; track label) {
+          <ion-menu-button buttonHaptic [attr.aria-label]="label" />
+        }
       </ion-buttons>
       <ion-title
         [class]="('style.headerFontClass' | translate) + ' ' + ('style.headerFontSizeClass' | translate)"

@@ -29,7 +29,13 @@ describe('ToastService', () => {
           provide: ENVIRONMENT,
           useValue: { ...commonEnvironmentProd, websiteUrl: 'https://kx.example.org' },
         },
-        { provide: LanguageService, useValue: { getTranslate: (key: string) => texts[key] ?? key } },
+        {
+          provide: LanguageService,
+          useValue: {
+            getTranslate: (key: string) => texts[key] ?? key,
+            getTranslateLoaded: async (key: string) => texts[key] ?? key,
+          },
+        },
         {
           provide: ToastController,
           useValue: {

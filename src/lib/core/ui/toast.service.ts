@@ -36,7 +36,7 @@ export class ToastService {
       buttons: link
         ? [
             {
-              text: this.language.getTranslate('general.link'),
+              text: await this.language.getTranslateLoaded('general.link'),
               role: 'cancel',
               handler: () => this.followLink(link),
             },

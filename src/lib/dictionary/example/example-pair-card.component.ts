@@ -45,7 +45,7 @@ interface PairSide {
               shape="round"
               buttonHaptic
               [color]="first ? 'primary' : 'medium'"
-              [attr.aria-label]="'🔊 ' + (side.nameKey | translate)"
+              [attr.aria-label]="('a11y.speak' | translate) + ': ' + (side.nameKey | translate)"
               (click)="speak.emit({ text: side.text, lang: side.lang })"
             >
               <ion-icon slot="icon-only" aria-hidden="true" icon="volume-high-outline" />

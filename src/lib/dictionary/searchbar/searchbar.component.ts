@@ -2,21 +2,21 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   model,
   output,
   signal,
+  viewChild,
   viewChildren,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -51,6 +51,14 @@ interface OverlayBox {
  * The word input of the dictionary screens: a language switch, a text field and suggestions fetched while the
  * user types. A submitted word is handed to the screen and the bar empties itself; it stores nothing.
  */
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
+/** Tells the suggestion lists of several search bars apart. */
+let searchbarCount = 0;
+
 @Component({
   selector: 'lib-searchbar',
   imports: [
@@ -58,8 +66,6 @@ interface OverlayBox {
     IonSearchbar,
     IonSegment,
     IonSegmentButton,
-    IonList,
-    IonItem,
     TranslatePipe,
     ButtonHapticDirective,
   ],
@@ -77,6 +83,11 @@ export class SearchbarComponent {
   private readonly environment = inject(EnvironmentService).environment;
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly rows = viewChildren('row', { read: ElementRef });
+  private readonly field = viewChild.required(IonSearchbar, { read: ElementRef });
+  protected readonly listId = `search-suggestions-${++searchbarCount}`;
+  private readonly clearLabel = toSignal(inject(TranslateService).stream('a11y.clearSearch'), {
+    initialValue: '',
+  });
 
   /** The search language; the screen sets it, the switch edits it and reports the user's choice back. */
   readonly selectedLang = model<string>('');
@@ -103,9 +114,42 @@ export class SearchbarComponent {
   private readonly suggestions = new LatestRequest();
 
   constructor() {
+    // The toolkit names its clear button "reset" in English and offers no setting for it; and only the field's own
+    // input, inside the toolkit's element, can tell screen readers which suggestion the arrow keys have reached.
+    afterRenderEffect(() => {
+      const label = this.clearLabel();
+      const expanded = this.listVisible();
+      const highlighted = this.arrowCounter();
+      this.whenDrawn('.searchbar-clear-button', (button) => {
+        if (typeof label === 'string' && label) button.setAttribute('aria-label', label);
+      });
+      this.whenDrawn('input', (input) => {
+        input.setAttribute('role', 'combobox');
+        input.setAttribute('aria-autocomplete', 'list');
+        input.setAttribute('aria-expanded', String(expanded));
+        // Both point at rows that exist only while the list is open.
+        setOrRemove(input, 'aria-controls', expanded ? this.listId : null);
+        setOrRemove(
+          input,
+          'aria-activedescendant',
+          expanded && highlighted >= 0 ? this.rowId(highlighted) : null,
+        );
+      });
+    });
     this.typed
       .pipe(debounceTime(SUGGEST_DEBOUNCE_MS), takeUntilDestroyed())
       .subscribe((text) => this.onInputChange(text));
+  }
+
+  protected rowId(index: number): string {
+    return `${this.listId}-${index}`;
+  }
+
+  /** The toolkit draws its field's parts a frame or so after the field is made. */
+  private whenDrawn(selector: string, apply: (element: Element) => void, framesLeft = 30): void {
+    const element = (this.field().nativeElement as HTMLElement).querySelector(selector);
+    if (element) apply(element);
+    else if (framesLeft > 0) requestAnimationFrame(() => this.whenDrawn(selector, apply, framesLeft - 1));
   }
 
   protected flagOf(lang: string | undefined): string {

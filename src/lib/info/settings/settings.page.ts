@@ -47,6 +47,7 @@ import type { SettingsLanguage } from './settings-language';
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverDidPresent)': 'onPopoverPresented($event)' },
 })
 export default class SettingsPage implements OnInit {
   private readonly languageService = inject(LanguageService);
@@ -64,6 +65,15 @@ export default class SettingsPage implements OnInit {
 
   constructor() {
     addIcons({ globe, pulse, contract, refresh });
+  }
+
+  /**
+   * The toolkit's select popover puts its radio group inside a list, which then holds no list items; the list is
+   * left as a plain box, so that screen readers announce the radio group alone.
+   */
+  protected onPopoverPresented(event: Event): void {
+    if (!(event.target instanceof Element)) return;
+    event.target.querySelector('ion-select-popover > ion-list')?.setAttribute('role', 'presentation');
   }
 
   ngOnInit(): void {

@@ -25,7 +25,13 @@ import { ButtonHapticDirective } from '../../core/device/button-haptic.directive
         <ion-icon slot="icon-only" icon="arrow-back" aria-hidden="true" />
       </ion-button>
       <!-- The texts have no word for Next; screen readers read the arrow out as "right arrow". -->
-      <ion-button class="step next" expand="block" buttonHaptic aria-label="→" (click)="next.emit()">
+      <ion-button
+        class="step next"
+        expand="block"
+        buttonHaptic
+        [attr.aria-label]="'a11y.next' | translate"
+        (click)="next.emit()"
+      >
         <ion-icon slot="icon-only" icon="arrow-forward" aria-hidden="true" />
       </ion-button>
     </div>

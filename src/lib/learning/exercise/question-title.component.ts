@@ -22,7 +22,7 @@ import { ExerciseActions } from './exercise-actions';
         shape="round"
         fill="outline"
         buttonHaptic
-        [attr.aria-label]="'🔊 ' + question()"
+        [attr.aria-label]="('a11y.speak' | translate) + ': ' + question()"
         (click)="actions.onSpeak(question(), lang())"
       >
         <ion-icon slot="icon-only" icon="volume-high" aria-hidden="true" />
@@ -33,7 +33,7 @@ import { ExerciseActions } from './exercise-actions';
           shape="round"
           fill="outline"
           buttonHaptic
-          [attr.aria-label]="('translate.title' | translate) + ': ' + question()"
+          [attr.aria-label]="('a11y.lookUp' | translate) + ': ' + question()"
           (click)="actions.onSearch(question())"
         >
           <ion-icon slot="icon-only" icon="search" aria-hidden="true" />

@@ -35,7 +35,13 @@ import { LessonService } from '../lesson.service';
     <ion-content [attr.dir]="'style.dir' | translate" [class]="'style.textFontClass' | translate">
       <div class="page">
         @if (loaded()) {
-          <article class="lesson-body" [innerHTML]="body()"></article>
+          <!-- Focusable, so that a long lesson without links can be scrolled from the keyboard. -->
+          <article
+            class="lesson-body"
+            tabindex="0"
+            [attr.aria-label]="lesson()?.title"
+            [innerHTML]="body()"
+          ></article>
         } @else {
           <div class="waiting" role="status">
             <ion-spinner name="dots" color="primary" />
