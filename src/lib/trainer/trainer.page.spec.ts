@@ -10,6 +10,7 @@ import {
   provideFakeLocalNotifications,
 } from '../../testing/fake-local-notifications';
 import { useFixedTexts } from '../../testing/fixed-texts';
+import { CORRUPT_STORED_VALUES } from '../../testing/malformed-bodies';
 import { InMemoryStorage, provideInMemoryStorage } from '../../testing/in-memory-storage';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../core/config/common-environment';
@@ -186,6 +187,21 @@ describe('TrainerPage', () => {
       });
       expect([page.interval(), page.count(), page.level()]).toEqual([5000, 9999, 'b2']);
     });
+
+    it.each(CORRUPT_STORED_VALUES)(
+      'takes %s stored under every setting only where it is of the setting’s kind, and keeps it stored',
+      async (_, value) => {
+        const keys = [StorageKey.TrainerInterval, StorageKey.TrainerCount, StorageKey.TrainerLevel];
+        await open({ device: android, stored: keys.map((key) => [key, value]) });
+        const isNumber = typeof value === 'number' && Number.isFinite(value);
+        expect([page.interval(), page.count(), page.level()]).toEqual([
+          isNumber ? value : 10,
+          isNumber ? value : 500,
+          typeof value === 'string' ? value : 'all',
+        ]);
+        for (const key of keys) expect(storage.values.get(key)).toBe(value);
+      },
+    );
 
     it('keeps what the user entered before the stored settings arrived', async () => {
       setUp({ stored: [[StorageKey.TrainerInterval, 30]] });

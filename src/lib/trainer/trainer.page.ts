@@ -212,9 +212,15 @@ export default class TrainerPage implements OnInit {
     }
   }
 
-  /** A stored value is used as it is; an unreadable store gives the default. */
-  private read<T>(key: StorageKey, defaultValue: T): Promise<T> {
-    return this.storage.getOrDefault(key, defaultValue).catch(() => defaultValue);
+  /**
+   * A stored value is used as it is, even outside the bounds; one of another kind than the default (a number that
+   * is no number, a level that is no text), as a damaged store leaves it, counts as absent, like an unreadable store.
+   */
+  private async read<T extends number | string>(key: StorageKey, defaultValue: T): Promise<T> {
+    const stored: unknown = await this.storage.getOrDefault(key, defaultValue).catch(() => defaultValue);
+    const sameKind =
+      typeof stored === typeof defaultValue && (typeof stored !== 'number' || Number.isFinite(stored));
+    return sameKind ? (stored as T) : defaultValue;
   }
 
   private store(key: StorageKey, value: number | string): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
 import { StorageKey } from '../storage/storage-key';
 import { FontSizeService } from './font-size.service';
 
@@ -79,4 +80,17 @@ describe('FontSizeService', () => {
     await create().ready;
     expect(variable('--app-font-size')).toBe('16px');
   });
+
+  it.each([...CORRUPT_STORED_VALUES, ['an endless size', Number.POSITIVE_INFINITY] as const])(
+    'applies 16px for a stored %s and leaves the other keys alone',
+    async (_name, corrupt) => {
+      storage.values.set(StorageKey.AppFontSize, corrupt);
+      storage.values.set(StorageKey.isHapticsActive, false);
+      const service = create();
+      await service.ready;
+      expect(service.fontSize()).toBe(16);
+      expect(variable('--font-line-height')).toBe('1.22');
+      expect(storage.values.get(StorageKey.isHapticsActive)).toBe(false);
+    },
+  );
 });

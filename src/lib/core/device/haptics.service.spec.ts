@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ImpactStyle } from '@capacitor/haptics';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
 import { PLATFORM_CLASSIFICATION } from '../platform/platform-classification';
 import { StorageKey } from '../storage/storage-key';
 import { HAPTICS_PLUGIN } from './device-plugins';
@@ -39,6 +40,21 @@ describe('HapticsService', () => {
     expect(service.isEnabled()).toBe(true);
     expect(storage.values.get(StorageKey.isHapticsActive)).toBe(true);
   });
+
+  it.each(CORRUPT_STORED_VALUES)(
+    'takes a stored %s for the default, vibrates and leaves the other keys alone',
+    async (_name, corrupt) => {
+      storage.values.set(StorageKey.isHapticsActive, corrupt);
+      storage.values.set(StorageKey.AppFontSize, 20);
+      const service = create();
+      await service.ready;
+      expect(service.isEnabled()).toBe(true);
+      service.vibrate({ duration: 50 });
+      expect(calls).toEqual(['vibrate 50']);
+      expect(storage.values.get(StorageKey.isHapticsActive)).toBe(true);
+      expect(storage.values.get(StorageKey.AppFontSize)).toBe(20);
+    },
+  );
 
   it('stays silent after a restart when switched off', async () => {
     storage.values.set(StorageKey.isHapticsActive, false);

@@ -49,7 +49,8 @@ export class HapticsService {
 
   private async load(): Promise<void> {
     try {
-      const stored = await this.storage.getOrDefault(StorageKey.isHapticsActive, true);
+      // Only a stored boolean is a choice; anything else (a damaged value) counts as none.
+      const stored = await this.storage.getOrDefault(StorageKey.isHapticsActive, true, [true, false]);
       // A switch flipped while the store was opening is newer than what it held, and is stored already.
       if (this.chosen) return;
       this.enabled.set(stored);

@@ -8,6 +8,10 @@ import {
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { commonEnvironmentProd } from '../config/common-environment';
+import { ENVIRONMENT, PACKAGE_INFO, REQUEST_SIGNING_SALT } from '../config/environment';
+import { PLATFORM_CLASSIFICATION } from '../platform/platform-classification';
+import { RequestSigningInterceptor } from './request-signing.interceptor';
 import { ResponseDecodingError, ResponseDecodingInterceptor } from './response-decoding.interceptor';
 
 /** The backend's wrapping: JSON with non-ASCII as \u escapes, Base64, neighbouring characters swapped. */
@@ -81,5 +85,68 @@ describe('ResponseDecodingInterceptor', () => {
       .flush({ _: 'zWsElM=0' }, { status: 400, statusText: 'Bad Request' });
     expect(ok).toEqual([1, 2]);
     expect(failure).toEqual({ _: 'zWsElM=0' });
+  });
+});
+
+describe('a wrapped body that cannot be unwrapped, behind the request signing as in the app', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: RequestSigningInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: ResponseDecodingInterceptor, multi: true },
+        { provide: ENVIRONMENT, useValue: { ...commonEnvironmentProd, baseCommonUrl: 'https://api.test/' } },
+        { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
+        { provide: REQUEST_SIGNING_SALT, useValue: 'pepper' },
+        {
+          provide: PLATFORM_CLASSIFICATION,
+          useValue: { ios: false, android: false, desktop: true, native: false },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.useRealTimers();
+  });
+
+  const decoder = new ResponseDecodingInterceptor();
+
+  it.each([
+    ['invalid Base64', { _: 'ä€!*' }],
+    ['Base64 of a text that is not JSON', { _: decoder.swapEvenOddChars(btoa('<html>oops</html>')) }],
+    ['Base64 of JSON cut short', { _: decoder.swapEvenOddChars(btoa('{"data":[{"text1":"Ba')) }],
+  ])('%s is retried like a failed connection and then fails without a status', async (_name, body) => {
+    let failure: unknown;
+    let answer: unknown;
+    http.post('https://api.test/kx/translate', {}).subscribe({
+      next: (value) => (answer = value),
+      error: (error: unknown) => (failure = error),
+    });
+    backend.expectOne(() => true).flush(body);
+    for (const delay of [2000, 4000, 8000]) {
+      await vi.advanceTimersByTimeAsync(delay);
+      backend.expectOne(() => true).flush(body);
+    }
+    expect(answer).toBeUndefined();
+    expect(failure).toBeInstanceOf(ResponseDecodingError);
+    expect((failure as { status?: unknown }).status).toBeUndefined();
+  });
+
+  it('takes a good answer on the retry after a broken one', async () => {
+    let answer: unknown;
+    http.get('https://api.test/kx/example').subscribe((value) => (answer = value));
+    backend.expectOne(() => true).flush({ _: '!!!!' });
+    await vi.advanceTimersByTimeAsync(2000);
+    backend.expectOne(() => true).flush(wrap([{ word: 'Bäume' }]));
+    expect(answer).toEqual([{ word: 'Bäume' }]);
   });
 });

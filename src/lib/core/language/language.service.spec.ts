@@ -7,9 +7,10 @@ import {
   type TranslateLoader,
   type TranslationObject,
 } from '@ngx-translate/core';
-import { type Observable, Subject, of } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
 import { commonEnvironmentProd } from '../config/common-environment';
 import { ENVIRONMENT, type Environment } from '../config/environment';
 import { StorageKey } from '../storage/storage-key';
@@ -94,6 +95,15 @@ describe('LanguageService', () => {
     await service.setInitialAppLanguage();
     expect(service.getCurrentLanguage()).toBe('uk');
     expect(storage.values.get(StorageKey.SelectedAppLanguage)).toBe('fr');
+  });
+
+  it.each(CORRUPT_STORED_VALUES)('starts in the device language over a stored %s', async (_name, corrupt) => {
+    storage.values.set(StorageKey.SelectedAppLanguage, corrupt);
+    storage.values.set(StorageKey.AppFontSize, 20);
+    const service = start('uk');
+    await service.setInitialAppLanguage();
+    expect(service.getCurrentLanguage()).toBe('uk');
+    expect(storage.values.get(StorageKey.AppFontSize)).toBe(20);
   });
 
   it.each([
@@ -191,5 +201,26 @@ describe('LanguageService', () => {
     const service = start('de');
     expect(service.getLanguageFlag('uk')).toBe('🇺🇦');
     expect(service.getLanguageFlag('en')).toBeUndefined();
+  });
+});
+
+describe('LanguageService.getTranslateLoaded with texts that fail to load', () => {
+  class FailingLoader implements TranslateLoader {
+    getTranslation(): Observable<TranslationObject> {
+      return throwError(() => new Error('offline'));
+    }
+  }
+
+  it('gives the key, so that a toast waiting for its texts still shows', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideInMemoryStorage(new InMemoryStorage()),
+        { provide: ENVIRONMENT, useValue: environment },
+        provideTranslateService({ loader: provideTranslateLoader(FailingLoader) }),
+      ],
+    });
+    const service = TestBed.inject(LanguageService);
+    await service.setInitialAppLanguage();
+    expect(await service.getTranslateLoaded('general.link')).toBe('general.link');
   });
 });

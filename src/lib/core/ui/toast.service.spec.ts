@@ -14,15 +14,20 @@ describe('ToastService', () => {
   let navigations: string[];
   let assigned: string[];
 
+  let textsLoaded: Promise<void>;
+  let texts: Record<string, string>;
+  const TEXTS: Record<string, string> = {
+    'style.dir': 'ltr',
+    'style.textFontClass': 'baloo-font',
+    'general.link': 'link',
+  };
+
   beforeEach(() => {
+    textsLoaded = Promise.resolve();
     created = [];
     navigations = [];
     assigned = [];
-    const texts: Record<string, string> = {
-      'style.dir': 'ltr',
-      'style.textFontClass': 'baloo-font',
-      'general.link': 'link',
-    };
+    texts = TEXTS;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -33,7 +38,10 @@ describe('ToastService', () => {
           provide: LanguageService,
           useValue: {
             getTranslate: (key: string) => texts[key] ?? key,
-            getTranslateLoaded: async (key: string) => texts[key] ?? key,
+            getTranslateLoaded: async (key: string) => {
+              await textsLoaded;
+              return texts[key] ?? key;
+            },
           },
         },
         {
@@ -68,6 +76,24 @@ describe('ToastService', () => {
   it('passes the caller’s duration and colour on', async () => {
     await service().toast('Server down', 'bottom', 10000, undefined, undefined, undefined, 'danger');
     expect(created[0]).toMatchObject({ duration: 10000, color: 'danger' });
+  });
+
+  it('waits for the UI texts, so a toast asked for before they arrive gets no key as class or button', async () => {
+    texts = {};
+    let arrive = (): void => undefined;
+    textsLoaded = new Promise((resolve) => {
+      arrive = () => {
+        texts = TEXTS;
+        resolve();
+      };
+    });
+    const shown = service().toast('Neuer Kurs', 'bottom', 6000, undefined, 'https://other.example.org/');
+    await Promise.resolve();
+    expect(created).toEqual([]);
+    arrive();
+    await shown;
+    expect(created[0]).toMatchObject({ message: 'Neuer Kurs', cssClass: ['ltr', 'baloo-font'] });
+    tapLink();
   });
 
   function tapLink(): void {

@@ -20,12 +20,14 @@ export class ToastService {
     message: string,
     position: ToastPosition = 'bottom',
     duration = 6000,
-    cssClass: string = this.language.getTranslate('style.dir'),
+    cssClass?: string,
     link?: string,
     icon?: string,
     color = 'medium',
   ): Promise<void> {
-    const classes = `${cssClass} ${this.language.getTranslate('style.textFontClass')}`;
+    // A popup message may be answered before the UI texts arrive; its classes wait for them like its button.
+    const direction = cssClass ?? (await this.language.getTranslateLoaded('style.dir'));
+    const classes = `${direction} ${await this.language.getTranslateLoaded('style.textFontClass')}`;
     const toast = await this.toastController.create({
       message,
       color,

@@ -71,6 +71,19 @@ describe('SearchService', () => {
     call.flush([] satisfies ExamplePair[]);
   });
 
+  it('delivers no more examples than the page asked for, the first ones', () => {
+    let received: ExamplePair[] = [];
+    service.findExamples({ word: 'sehen', lang: 'de' }).subscribe((pairs) => (received = pairs));
+    const pairs = Array.from({ length: 10_000 }, (_, i) => ({
+      lang1: 'de',
+      lang1_text: `Satz ${i}`,
+      lang2: 'uk',
+      lang2_text: `Речення ${i}`,
+    }));
+    backend.expectOne((request) => request.url === 'https://api.test/kx/example').flush(pairs);
+    expect(received).toEqual(pairs.slice(0, 50));
+  });
+
   it('sends sentence translations to the common root, without the app code', () => {
     service.translateSentence({ text: 'Guten Morgen', fromLang: 'de', toLang: 'uk' }).subscribe();
     backend.expectOne('https://api.test/translate-sentence').flush({ text: 'Доброго ранку' });

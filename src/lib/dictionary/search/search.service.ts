@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
 import { sanitizeFormattingHtml } from '../../core/html/safe-html';
@@ -17,11 +17,22 @@ import type {
   TranslateResponse,
 } from './dictionary-records';
 import { TranslateTriggerService } from './translate-trigger.service';
+import {
+  readArticleCheck,
+  readExamplePairs,
+  readSearchTerms,
+  readSentenceTranslation,
+  readTranslationCards,
+} from './wire-records';
 
 /** Example sentences are always asked for in one page of this size. */
 export const EXAMPLE_LIMIT = 50;
 
-/** The single client of the dictionary endpoints; it caches nothing and cancels nothing. */
+/**
+ * The single client of the dictionary endpoints; it caches nothing and cancels nothing. Answers are read field by
+ * field (see wire-records), so a malformed answer reaches the screens as an empty or shortened one, never as a
+ * record of the wrong shape.
+ */
 @Injectable({ providedIn: 'root' })
 export class SearchService {
   private readonly http = inject(HttpClient);
@@ -32,12 +43,19 @@ export class SearchService {
   readonly manualTriggerTranslate = inject(TranslateTriggerService).manualTriggerTranslate;
 
   translate(request: TranslateRequest): Observable<TranslateResponse> {
-    return this.http.post<TranslateResponse>(this.backend.url('translate'), request);
+    return this.http.post<unknown>(this.backend.url('translate'), request).pipe(
+      map((answer) => ({
+        data: readTranslationCards(answer),
+        has_data: (answer as Partial<TranslateResponse> | null)?.has_data === true,
+      })),
+    );
   }
 
   autoComplete(term: SearchTerm): Observable<SearchTerm[]> {
     const body: AutoCompleteRequest = { text: term.word, lang: term.lang };
-    return this.http.post<SearchTerm[]>(this.backend.url('autoComplete'), body);
+    return this.http
+      .post<unknown>(this.backend.url('autoComplete'), body)
+      .pipe(map((answer) => readSearchTerms(answer) ?? []));
   }
 
   findExamples(term: Partial<SearchTerm>): Observable<ExamplePair[]> {
@@ -45,15 +63,21 @@ export class SearchService {
       .set('limit', EXAMPLE_LIMIT)
       .set('text', term.word ?? '')
       .set('lang', term.lang ?? '');
-    return this.http.get<ExamplePair[]>(this.backend.url('example'), { params });
+    // No more than the page asked for: a runaway answer would keep the screen busy laying out thousands of pairs.
+    return this.http
+      .get<unknown>(this.backend.url('example'), { params })
+      .pipe(map((answer) => readExamplePairs(answer).slice(0, EXAMPLE_LIMIT)));
   }
 
-  translateSentence(request: SentenceTranslateRequest): Observable<SentenceTranslateResponse> {
-    return this.http.post<SentenceTranslateResponse>(this.backend.url('translateSentence'), request);
+  /** Gives null for an answer that carries no translated text. */
+  translateSentence(request: SentenceTranslateRequest): Observable<SentenceTranslateResponse | null> {
+    return this.http
+      .post<unknown>(this.backend.url('translateSentence'), request)
+      .pipe(map(readSentenceTranslation));
   }
 
   articleCheck(request: ArticleCheckRequest): Observable<ArticleCheckResponse> {
-    return this.http.post<ArticleCheckResponse>(this.backend.url('checkArticle'), request);
+    return this.http.post<unknown>(this.backend.url('checkArticle'), request).pipe(map(readArticleCheck));
   }
 
   /** Server-written HTML as formatted text: formatting markup only, no scripts or other active content. */

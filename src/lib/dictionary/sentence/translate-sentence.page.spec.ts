@@ -5,6 +5,7 @@ import { Subject } from 'rxjs';
 
 import { provideSilentHaptics } from '../../../testing/desktop-browser-device';
 import { provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { malformedBodies } from '../../../testing/malformed-bodies';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment } from '../../core/config/environment';
@@ -248,6 +249,20 @@ describe('TranslateSentencePage', () => {
       expect(page.text2()).toBe('дерево');
       expect(page.isBusy()).toBe(false);
     });
+
+    it.each(malformedBodies({ text: 'дерево' }))(
+      '$name: keeps the field as it was and is no longer busy',
+      ({ body }) => {
+        type('text1', 'Baum');
+        type('text2', 'хата');
+        arrow('down').click();
+        pending[0].answer.next(body as SentenceTranslateResponse);
+        fixture.detectChanges();
+        expect(page.text2()).toBe('хата');
+        expect(page.isBusy()).toBe(false);
+        expect(fixture.nativeElement.textContent).not.toMatch(/\[object |undefined/);
+      },
+    );
 
     it('a failure of one request does not disturb the answer of another', () => {
       type('text1', 'eins');

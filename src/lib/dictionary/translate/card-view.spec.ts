@@ -1,7 +1,13 @@
 import type { SafeHtml } from '@angular/platform-browser';
 
 import type { TranslationCard } from '../search/dictionary-records';
-import { type CardView, type CardViewContext, toCardView } from './card-view';
+import {
+  type CardView,
+  type CardViewContext,
+  MAX_CARD_HTML_LENGTH,
+  cutOversizedHtml,
+  toCardView,
+} from './card-view';
 
 const card = (overrides: Partial<TranslationCard> = {}): TranslationCard => ({
   text1: 'Baum',
@@ -52,5 +58,21 @@ describe('toCardView', () => {
     const view = toCardView(bodiless, context());
     expect(view.card.text2).toBe('');
     expect(view.bodyHtml).toBe('safe:');
+  });
+});
+
+describe('cutOversizedHtml', () => {
+  const limit = MAX_CARD_HTML_LENGTH;
+
+  it.each([
+    ['a text at the limit stays whole', 'a'.repeat(limit), 'a'.repeat(limit)],
+    ['a longer text is cut with an ellipsis', 'a'.repeat(limit + 5), `${'a'.repeat(limit)}…`],
+    [
+      'an emoji at the cut goes whole, not half',
+      `${'a'.repeat(limit - 1)}👍rest`,
+      `${'a'.repeat(limit - 1)}…`,
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(cutOversizedHtml(text)).toBe(expected);
   });
 });

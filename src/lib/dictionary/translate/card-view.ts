@@ -39,6 +39,21 @@ export interface CardViewContext {
   readonly replacePlaceholders: (html: string) => string;
 }
 
+/**
+ * The longest card text shown, in UTF-16 units: some fifty times the longest body the dictionary writes. The
+ * browser needs about 20 s to lay out 5 MB of text, so a runaway text is cut rather than freezing the screen.
+ */
+export const MAX_CARD_HTML_LENGTH = 100_000;
+
+/** The text, cut to `MAX_CARD_HTML_LENGTH` with an ellipsis when it is longer; never inside a surrogate pair. */
+export function cutOversizedHtml(html: string): string {
+  if (html.length <= MAX_CARD_HTML_LENGTH) return html;
+  const high = html.charCodeAt(MAX_CARD_HTML_LENGTH - 1);
+  const end = high >= 0xd800 && high <= 0xdbff ? MAX_CARD_HTML_LENGTH - 1 : MAX_CARD_HTML_LENGTH;
+  // A tag cut in two is left for the sanitiser, which drops or closes it like any other broken markup.
+  return `${html.slice(0, end)}…`;
+}
+
 /** Turns a card of an answer into what the screen shows of it. */
 export function toCardView(card: TranslationCard, context: CardViewContext): CardView {
   const { plainHeadword, pronunciationBlackList } = context;

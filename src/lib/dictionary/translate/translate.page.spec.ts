@@ -25,6 +25,9 @@ import { SearchService } from '../search/search.service';
 import { EXTERNAL_TRANSLATIONS, placeholderMarker, replacePlaceholders } from './card-placeholders';
 import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
+import { malformedBodies } from '../../../testing/malformed-bodies';
+import { MAX_CARDS_SHOWN } from './word-search';
+import { MAX_CARD_HTML_LENGTH } from './card-view';
 
 const TRANSLATE_URL = 'https://api.test/kx/translate';
 
@@ -386,6 +389,62 @@ describe('TranslatePage', () => {
       });
       expect(h.sink.names()).toContain('search_with_card_button');
     });
+  });
+
+  describe('malformed answers', () => {
+    beforeEach(async () => (h = await createTranslatePage()));
+
+    it('shows the first 100 cards of a runaway answer of 10,000, in order', async () => {
+      const many = Array.from({ length: 10_000 }, (_, i) => card({ text1: `Wort${i}` }));
+      h.page.onTextEntered({ word: 'Wort' });
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: many, has_data: true });
+      await h.settle();
+      const headwords = h.page.cards().map((view) => view.plainHeadword);
+      expect(headwords).toHaveLength(MAX_CARDS_SHOWN);
+      expect(headwords.slice(0, 2)).toEqual(['Wort0', 'Wort1']);
+      expect(headwords.at(-1)).toBe('Wort99');
+    });
+
+    const good = card({ text1: 'Baum', text2: '<b>дерево</b>', thumbnail: 'https://img.test/a.webp' });
+
+    it('cuts a runaway card text of 5 MB to its first 100,000 characters', async () => {
+      const body = `<p>${'Wörterbuch — словник 👍 '.repeat(220_000)}</p>`;
+      h.page.onTextEntered({ word: 'Riesig' });
+      h.backend
+        .expectOne(TRANSLATE_URL)
+        .flush({ data: [card({ text1: 'Riesig', text2: body })], has_data: true });
+      await h.settle();
+      const [view] = h.page.cards();
+      expect(view.card.text2.length).toBe(MAX_CARD_HTML_LENGTH + 1);
+      expect(view.card.text2.endsWith('…')).toBe(true);
+      expect(body.startsWith(view.card.text2.slice(0, -1))).toBe(true);
+      // No half of an emoji is left at the cut.
+      expect(view.card.text2).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/);
+      expect(h.element().querySelector('.body-text')?.textContent).toMatch(/^Wörterbuch — словник/);
+    });
+
+    it.each(malformedBodies({ data: [good], has_data: true }))(
+      '$name: shows the good cards and nothing garbled, and takes the next search',
+      async ({ body, goodRecords }) => {
+        h.page.onTextEntered({ word: 'Baum' });
+        h.backend.expectOne(TRANSLATE_URL).flush(body as object);
+        await h.settle();
+        expect(h.page.isBusy()).toBe(false);
+        const shown = Array.from(h.element().querySelectorAll('ion-card'));
+        const headwords = shown.map((el) => el.querySelector('.headword')?.textContent ?? '');
+        expect(headwords.filter((text) => text === 'Baum').length).toBeGreaterThanOrEqual(goodRecords);
+        for (const el of shown) expect(el.textContent).not.toMatch(/\[object |undefined|null/);
+        for (const view of h.page.cards()) {
+          expect(typeof view.plainHeadword).toBe('string');
+          expect(typeof view.card.text2).toBe('string');
+        }
+
+        h.page.onTextEntered({ word: 'Haus' });
+        h.backend.expectOne(TRANSLATE_URL).flush({ data: [card({ text1: 'Haus' })], has_data: true });
+        await h.settle();
+        expect(h.page.cards().map((view) => view.plainHeadword)).toEqual(['Haus']);
+      },
+    );
   });
 
   describe('failed search', () => {

@@ -11,9 +11,15 @@ import type { SearchTerm, TranslateRequest, TranslateResponse } from '../search/
 import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { EXTERNAL_TRANSLATIONS, replacePlaceholders } from './card-placeholders';
-import { type CardView, toCardView } from './card-view';
+import { type CardView, cutOversizedHtml, toCardView } from './card-view';
 import { plainTextOf } from './plain-text';
 import { SEARCH_ERROR_MESSAGE_KEYS, searchErrorKind, statusOf } from './search-error';
+
+/**
+ * The most cards one answer shows. The dictionary answers with a few dozen at most; a runaway answer of thousands
+ * would keep the screen busy laying them out for a minute, so the rest of such an answer is left out.
+ */
+export const MAX_CARDS_SHOWN = 100;
 
 /** Failed searches stay on screen long enough to read the longer messages. */
 export const SEARCH_ERROR_TOAST_MS = 10_000;
@@ -85,7 +91,9 @@ export class WordSearch {
   }
 
   private async toViews(request: TranslateRequest, response: TranslateResponse): Promise<CardView[]> {
-    const data = Array.isArray(response?.data) ? response.data : [];
+    const data = (Array.isArray(response?.data) ? response.data : [])
+      .slice(0, MAX_CARDS_SHOWN)
+      .map((card) => ({ ...card, text1: cutOversizedHtml(card.text1), text2: cutOversizedHtml(card.text2) }));
     const answer = ++this.answersShown;
     return Promise.all(
       data.map(async (card, index) =>

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-memory-storage';
+import { CORRUPT_STORED_VALUES } from '../../../testing/malformed-bodies';
 import { provideRecordingAnalytics } from '../../../testing/recording-analytics-sink';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, PACKAGE_INFO } from '../../core/config/environment';
@@ -82,6 +83,20 @@ describe('RatingService', () => {
     expect(await start()).toBe(true);
     expect(storage.values.get('AppStartTimes')).toBe(42_000);
   });
+
+  it.each(CORRUPT_STORED_VALUES)(
+    'takes %s stored as count and rating for no count and no rating, and counts on',
+    async (_, value) => {
+      storage.values.set('AppStartTimes', value);
+      storage.values.set('AppRated', value);
+      const asked = await start();
+      // A number is a count, however large; anything else starts the count afresh.
+      const count = typeof value === 'number' && Number.isFinite(value) ? value + 1 : 1;
+      expect(storage.values.get('AppStartTimes')).toBe(count);
+      expect(asked).toBe(count >= 10);
+      expect(storage.values.get('AppRated')).toBe(value);
+    },
+  );
 
   it('after Rate us neither counts nor asks again, and the last count stays', async () => {
     for (let run = 1; run <= 10; run++) await start();

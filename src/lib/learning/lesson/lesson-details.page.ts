@@ -19,7 +19,7 @@ import { SearchService } from '../../dictionary/search/search.service';
 import { ARTICLES_APP_NAME } from '../articles-app';
 import { LearningHeaderComponent } from '../learning-header.component';
 import type { LessonEntry } from '../learning-records';
-import { singleRecord } from '../learning-record';
+import { lessonEntryOf } from '../learning-record';
 import { LessonService } from '../lesson.service';
 
 @Component({
@@ -80,7 +80,7 @@ export default class LessonDetailsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (lesson) => {
-          this.lesson.set(singleRecord<LessonEntry>(lesson));
+          this.lesson.set(lessonEntryOf(lesson));
           this.loaded.set(true);
           this.isBusy.set(false);
         },

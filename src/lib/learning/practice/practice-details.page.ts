@@ -11,7 +11,7 @@ import { WritePracticeComponent } from '../exercise/write-practice.component';
 import { ARTICLES_APP_NAME } from '../articles-app';
 import { LearningHeaderComponent } from '../learning-header.component';
 import type { PracticeEntry } from '../learning-records';
-import { singleRecord } from '../learning-record';
+import { practiceEntryOf } from '../learning-record';
 import { PracticeService } from '../practice.service';
 
 @Component({
@@ -86,7 +86,7 @@ export default class PracticeDetailsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (practice) => {
-          this.practice.set(singleRecord<PracticeEntry>(practice));
+          this.practice.set(practiceEntryOf(practice));
           this.loaded.set(true);
           this.isBusy.set(false);
         },
