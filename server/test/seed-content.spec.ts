@@ -3,11 +3,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { SearchTerm, TranslateResponse } from '../src/dictionary/dictionary-records';
 import { SERVER_ROOT } from '../src/config/server-settings';
+import { loadDictionaryFiles } from '../src/seed/dictionary-files';
 import { startTestServer, type TestServer } from './support/test-server';
 
 const DICTIONARY_DIR = join(SERVER_ROOT, 'seed', 'dictionary');
 const LEARNING_DIR = join(SERVER_ROOT, 'seed', 'learning');
 const hasSeed = readdirSync(DICTIONARY_DIR).some((name) => name.endsWith('.json'));
+const { entries } = loadDictionaryFiles(DICTIONARY_DIR, { add: () => {} });
 
 interface Row {
   slug: string;
@@ -22,8 +24,12 @@ describe.skipIf(!hasSeed)('the shipped seed content', () => {
   });
   afterAll(() => backend?.close());
 
-  it('loads without warnings and holds at least 1,500 headwords', () => {
-    expect(backend.server.seed.warnings).toEqual([]);
+  it('passes the seed checks without findings and holds at least 1,500 headwords', () => {
+    const { warnings } = backend.server.seed;
+    console.log(
+      `seed checks: ${warnings.length} findings${warnings.map((warning) => `\n  ${warning}`).join('')}`,
+    );
+    expect(warnings).toEqual([]);
     expect(backend.server.seed.entries).toBeGreaterThanOrEqual(1500);
   });
 
@@ -43,6 +49,22 @@ describe.skipIf(!hasSeed)('the shipped seed content', () => {
       body: { text: 'Hause', lang: 'de' },
     });
     expect(hause[0]).toEqual({ word: 'Haus', lang: 'de' });
+  });
+
+  it.each([
+    ['See', ['noun der Seen', 'noun die —']],
+    ['Teil', ['noun das Teile', 'noun der Teile']],
+    ['Steuer', ['noun das Steuer', 'noun die Steuern']],
+    ['Joghurt', ['noun das Joghurts', 'noun der Joghurts']],
+    ['Deutsche', ['noun der Deutschen', 'noun die Deutschen']],
+    ['Dnipro', ['noun das —', 'noun der —']],
+    ['Nachfrage', ['noun die Nachfragen']],
+    ['zu', ['adv', 'prep']],
+  ])('keeps each word spelt "%s" as an entry of its own', (headword, words) => {
+    const senses = entries
+      .filter((entry) => entry.de === headword)
+      .map((entry) => (entry.pos === 'noun' ? `noun ${entry.article} ${entry.plural ?? '—'}` : entry.pos));
+    expect(senses.sort()).toEqual(words);
   });
 
   it('draws a valid item for every practice', async () => {

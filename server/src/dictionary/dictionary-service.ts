@@ -173,8 +173,7 @@ export class DictionaryService {
     const search = trimSearch(text);
     if (!search) return { entries: [], word: search };
     const exact = this.repository.entriesTranslatedAs(search);
-    if (exact.length > 0)
-      return { entries: exact, word: this.repository.ukrainianWordsSpeltLike(search)[0] ?? search };
+    if (exact.length > 0) return { entries: exact, word: this.ukrainianHeadline(search) };
     const folded = foldText(search);
     // An inflected form (деревом, дітей) or a word inside a longer translation ("завдання").
     const inflected = this.repository.entriesTranslatedAsForm(folded);
@@ -200,6 +199,17 @@ export class DictionaryService {
     if (!keys) return undefined;
     const found = this.findUkrainian(keys, { slips: false });
     return found.entries.length > 0 ? found : undefined;
+  }
+
+  /**
+   * The Ukrainian word a search names, as the dictionary spells it (київ: Київ, приклад: прикла́д).
+   * Words told apart only by their stress (му́ка, мука́) fold alike: the headline then shows the one
+   * typed, or the search itself rather than one of them.
+   */
+  private ukrainianHeadline(search: string): string {
+    const spellings = [...new Set(this.repository.ukrainianWordsSpeltLike(search))];
+    if (spellings.includes(search)) return search;
+    return spellings.length === 1 ? (spellings[0] as string) : search;
   }
 
   /** German typed with the Ukrainian layout on ("лфеяу" for "katze"). */

@@ -74,17 +74,25 @@ export function validateEntry(raw: unknown): DictionaryEntry | string {
   if (deDef) entry.deDef = deDef;
   const article: Article | undefined = oneOf(raw['article'], ['der', 'die', 'das'] as const);
   if (article) entry.article = article;
+  else if (raw['article'] !== undefined && raw['article'] !== null)
+    return `"${de}" has the article ${JSON.stringify(raw['article'])}; only der, die or das can stand there`;
   if (raw['plural'] === null) entry.plural = null;
   else {
     const plural = cleanText(raw['plural'], 120);
     if (plural) entry.plural = plural.replace(/^die\s+/i, '');
   }
+  // Lehrer/Lehrer and Eltern/Eltern are real, but far more often an equal plural is a copied headword.
+  if (pos === 'noun' && entry.plural === de && raw['samePlural'] !== true && raw['pluralOnly'] !== true)
+    return `"${de}" has its headword as its plural; mark "samePlural" or "pluralOnly" if that is meant`;
   const aux = oneOf(raw['aux'], ['haben', 'sein', 'haben/sein'] as const);
   if (aux) entry.aux = aux;
   for (const field of ['present', 'past', 'perfect', 'comparative', 'superlative'] as const) {
     const value = cleanText(raw[field], 120);
     if (value) entry[field] = value;
   }
+  // The other principal parts may come from the grammar packages; which auxiliary a verb takes only
+  // its entry can say.
+  if (pos === 'verb' && !entry.aux) return `"${de}" is a verb without its auxiliary ("aux")`;
   const synonyms = textList(raw['synonyms']);
   if (synonyms) entry.synonyms = synonyms;
   const opposites = textList(raw['opposites']);
@@ -101,7 +109,27 @@ function mergeInto(kept: DictionaryEntry, later: DictionaryEntry): void {
   for (const [field, value] of Object.entries(source)) {
     if (target[field] === undefined) target[field] = value;
   }
-  if (kept.pos === 'other' && later.pos !== 'other') kept.pos = later.pos;
+}
+
+/*
+ * Records of one headword are one entry only when they are the same word: zu the preposition and zu the
+ * adverb, or der See and die See, are different words and keep their own translations and examples.
+ * A noun record without an article joins the headword's only noun.
+ */
+function sameWordKey(entry: DictionaryEntry): string {
+  return JSON.stringify([entry.de, entry.pos, entry.pos === 'noun' ? (entry.article ?? '') : '']);
+}
+
+function findSameWord(
+  kept: Map<string, DictionaryEntry[]>,
+  entry: DictionaryEntry,
+): DictionaryEntry | undefined {
+  const senses = kept.get(entry.de) ?? [];
+  const exact = senses.find((sense) => sameWordKey(sense) === sameWordKey(entry));
+  if (exact) return exact;
+  if (entry.pos !== 'noun' || entry.article !== undefined) return undefined;
+  const nouns = senses.filter((sense) => sense.pos === 'noun');
+  return nouns.length === 1 ? nouns[0] : undefined;
 }
 
 export interface LoadedDictionary {
@@ -121,7 +149,7 @@ export function loadDictionaryFiles(folder: string, warnings: SeedWarnings): Loa
     warnings.add(`dictionary folder ${folder} is missing; the dictionary is empty`);
     return { entries: [], sources: [] };
   }
-  const byHeadword = new Map<string, DictionaryEntry>();
+  const byHeadword = new Map<string, DictionaryEntry[]>();
   const sources: string[] = [];
   for (const name of names) {
     const content = readFileSync(join(folder, name), 'utf8');
@@ -143,10 +171,10 @@ export function loadDictionaryFiles(folder: string, warnings: SeedWarnings): Loa
         warnings.add(`${name} #${index}: ${entry}; entry skipped`);
         return;
       }
-      const kept = byHeadword.get(entry.de);
+      const kept = findSameWord(byHeadword, entry);
       if (kept) mergeInto(kept, entry);
-      else byHeadword.set(entry.de, entry);
+      else byHeadword.set(entry.de, [...(byHeadword.get(entry.de) ?? []), entry]);
     });
   }
-  return { entries: [...byHeadword.values()], sources };
+  return { entries: [...byHeadword.values()].flat(), sources };
 }

@@ -33,8 +33,11 @@ function resolveNoun(entry: DictionaryEntry, packages: GrammarPackages): Resolve
   // Plural-only nouns come as "die" with the headword as its own plural (die Eltern, die Ferien); a
   // feminine noun whose plural looks like its singular is all but unknown.
   const knownFeminineSingular = known?.article === 'die' && !known.singularMissing;
+  // An entry that names a plural other than its headword has a singular, whatever the package says
+  // (the package knows die Nachfrage only as the plural "Nachfragen").
+  const ownSingular = typeof entry.plural === 'string' && entry.plural !== entry.de;
   const pluralOnly =
-    (agrees && known.singularMissing) ||
+    (agrees && known.singularMissing && !ownSingular) ||
     (resolved.article === 'die' && resolved.plural === entry.de && !knownFeminineSingular);
   if (pluralOnly) {
     resolved.singular = null;

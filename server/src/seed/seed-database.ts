@@ -12,7 +12,7 @@ import { resolveEntry, type ResolvedEntry } from './resolve-entry';
 import { UkrainianForms, ukrainianDictionaryVersion } from './ukrainian-forms';
 
 /** Raise when the way seed files become rows changes, so that existing databases are re-seeded. */
-const SEED_FORMAT = 'seed-format-7';
+const SEED_FORMAT = 'seed-format-8';
 
 export interface SeedOptions {
   dictionaryDir: string;
@@ -145,6 +145,19 @@ function seedLearning(
     insert.run({ ...record, body: JSON.stringify(record.body) });
 }
 
+/** A verb whose principal parts neither its entry nor the grammar packages give cannot be shown. */
+function completeEntries(entries: ResolvedEntry[], warnings: SeedWarnings): ResolvedEntry[] {
+  return entries.filter((entry) => {
+    if (entry.pos !== 'verb') return true;
+    const missing = (['present', 'past', 'perfect'] as const).filter((field) => !entry[field]);
+    if (missing.length === 0) return true;
+    warnings.add(
+      `"${entry.de}" is a verb without its principal parts (${missing.join(', ')}); entry skipped`,
+    );
+    return false;
+  });
+}
+
 /** Loads the seed files into the database unless it already holds exactly this content. */
 export function seedDatabase(db: Database.Database, options: SeedOptions): SeedOutcome {
   const warnings = new CollectedWarnings();
@@ -157,7 +170,10 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): SeedO
     return { seeded: false, entries: count, warnings: [] };
   }
   const packages = new GrammarPackages();
-  const entries = dictionary.entries.map((entry) => resolveEntry(entry, packages));
+  const entries = completeEntries(
+    dictionary.entries.map((entry) => resolveEntry(entry, packages)),
+    warnings,
+  );
   // Immediate, and checked again inside: another server on the same file may have seeded meanwhile.
   const seeded = db
     .transaction(() => {
