@@ -1,17 +1,9 @@
 import { type Page, expect, test } from '@playwright/test';
 
+import { wrapBody } from '../../server/src/protocol/response-wrapping';
+import { answer } from '../support/fake-backend';
 import { saveScreenshot, screenTitle, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
-
-/** A body as the backend sends it wrapped: Base64 of ASCII JSON, every two neighbouring characters swapped. */
-function wrapped(value: unknown): string {
-  const ascii = JSON.stringify(value).replace(
-    /[\u0080-\uffff]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-  const base64 = Buffer.from(ascii, 'latin1').toString('base64');
-  return JSON.stringify({ _: base64.replace(/(.)(.)/g, '$2$1') });
-}
 
 const rows = (page: Page) => visibleScreen(page).locator('lib-learning-row-list ion-item');
 
@@ -47,10 +39,10 @@ test.describe('lessons', () => {
     await page.route(
       (url) => url.href.startsWith(addresses().apiUrl) && url.pathname.endsWith('/lesson'),
       (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: wrapped({
+        answer(
+          route,
+          200,
+          wrapBody({
             slug: 'plural',
             title: 'Unsicherer Inhalt',
             content_html:
@@ -60,7 +52,7 @@ test.describe('lessons', () => {
               '<p onclick="window.__ran = \'click\'"><a href="javascript:window.__ran=\'link\'">Link</a></p>' +
               '<iframe src="javascript:parent.__ran=\'frame\'"></iframe>',
           }),
-        }),
+        ),
     );
     await page.goto(`${addresses().appUrl}/lesson/nouns/plural`);
     await waitForShell(page);
