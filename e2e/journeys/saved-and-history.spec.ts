@@ -51,6 +51,29 @@ function storedTexts(page: Page, key: 'MarkedList' | 'HistoryList'): Promise<str
 
 const today = (page: Page): Promise<string> => page.evaluate(() => new Date().toDateString());
 
+/** 300 searches, one an hour back from now, written straight into the device store. */
+async function writeLongHistory(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('vortana');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const words = ['Baum', 'Haus', 'дерево', 'gehen', 'будинок', 'schön'];
+    const now = Date.now();
+    const history = Array.from({ length: 300 }, (_, i) => ({
+      text: words[i % words.length],
+      fromLang: i % 3 === 2 ? 'uk' : 'de',
+      toLang: i % 3 === 2 ? 'de' : 'uk',
+      createdAt: new Date(now - i * 3_600_000),
+    }));
+    const store = db.transaction(db.objectStoreNames[0], 'readwrite').objectStore(db.objectStoreNames[0]);
+    store.put(history, 'HistoryList');
+    await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+    db.close();
+  });
+}
+
 test.describe('saved words and history', () => {
   test('a word saved on the word tab is listed under today after a reload and can be searched again', async ({
     page,
@@ -129,25 +152,12 @@ test.describe('saved words and history', () => {
     test('lists long histories by day', async ({ page }, testInfo) => {
       await page.goto(`${addresses().appUrl}/translate`);
       await waitForShell(page);
-      await page.evaluate(async () => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open('vortana');
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        const words = ['Baum', 'Haus', 'дерево', 'gehen', 'будинок', 'schön'];
-        const now = Date.now();
-        const history = Array.from({ length: 300 }, (_, i) => ({
-          text: words[i % words.length],
-          fromLang: i % 3 === 2 ? 'uk' : 'de',
-          toLang: i % 3 === 2 ? 'de' : 'uk',
-          createdAt: new Date(now - i * 3_600_000),
-        }));
-        const store = db.transaction(db.objectStoreNames[0], 'readwrite').objectStore(db.objectStoreNames[0]);
-        store.put(history, 'HistoryList');
-        await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-        db.close();
-      });
+      // The app may still be finishing its own start-up write of the history; write again until ours stays.
+      await expect(async () => {
+        await writeLongHistory(page);
+        await page.waitForTimeout(500);
+        expect(await storedTexts(page, 'HistoryList')).toHaveLength(300);
+      }).toPass();
       await page.reload();
       await waitForShell(page);
       await openTab(page, 'History');
