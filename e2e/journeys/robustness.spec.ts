@@ -100,10 +100,10 @@ test.describe('malformed answers', () => {
       await test.step(name, async () => {
         await search(page, `Wort${current}`);
         await settled(page);
+        // The busy bar may not have started yet when the search was just sent, so the cards are awaited too.
+        const named = cards(page).locator('.headword', { hasText: new RegExp(`^\\s*Wort${current}\\s*$`) });
+        await expect.poll(() => named.count()).toBeGreaterThanOrEqual(goodRecords);
         const headwords = await cards(page).locator('.headword').allTextContents();
-        expect(headwords.filter((text) => text.trim() === `Wort${current}`).length).toBeGreaterThanOrEqual(
-          goodRecords,
-        );
         expect(headwords.every((text) => text.trim() !== '')).toBe(true);
         for (const text of await cards(page).allTextContents())
           expect(text).not.toMatch(/\[object |undefined/);
