@@ -3,13 +3,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
 import { documentTextOutline, logoReddit, star, text, timer } from '../../core/icons/start-icons';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { TabFrameComponent } from './tab-frame.component';
 
 export interface DictionaryTab {
   /** The tab's route, relative to the frame. */
@@ -29,7 +29,7 @@ export const dictionaryTabs: readonly DictionaryTab[] = [
 /** The frame of the dictionary; each tab's screen is created on first open and then kept by the tab outlet. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, ButtonHapticDirective],
+  imports: [TabFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, ButtonHapticDirective],
   template: `
     <ion-tabs>
       <ion-tab-bar
