@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { EnvironmentService } from '../config/environment.service';
 import { LanguageService } from '../language/language.service';
@@ -10,11 +10,12 @@ export type ToastPosition = 'top' | 'middle' | 'bottom';
 
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly language = inject(LanguageService);
   private readonly router = inject(Router);
   private readonly location = inject(WINDOW_LOCATION);
   private readonly websiteUrl = inject(EnvironmentService).environment.websiteUrl;
+  private controller?: Promise<ToastController>;
 
   async toast(
     message: string,
@@ -28,7 +29,8 @@ export class ToastService {
     // A popup message may be answered before the UI texts arrive; its classes wait for them like its button.
     const direction = cssClass ?? (await this.language.getTranslateLoaded('style.dir'));
     const classes = `${direction} ${await this.language.getTranslateLoaded('style.textFontClass')}`;
-    const toast = await this.toastController.create({
+    const controller = await this.toastController();
+    const toast = await controller.create({
       message,
       color,
       duration,
@@ -46,6 +48,21 @@ export class ToastService {
         : [],
     });
     await toast.present();
+  }
+
+  /**
+   * Ionic's toast element is fetched with the first message rather than with the first screen: nothing is said
+   * before a request has been answered. A failed fetch is tried again with the next message.
+   */
+  private toastController(): Promise<ToastController> {
+    this.controller ??= import('@ionic/angular/toast-controller').then(
+      ({ ToastController }) => this.injector.get(ToastController),
+      (error: unknown) => {
+        this.controller = undefined;
+        throw error;
+      },
+    );
+    return this.controller;
   }
 
   error(message: string): Promise<void> {

@@ -11,6 +11,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
  * Only the router-outlet form is kept: the dictionary's tabs are routes, never inline `ion-tab`s.
  */
 @Component({
+  // Ionic's tab bar, outlet and styles find the frame by this element name.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   imports: [IonRouterOutlet],
   template: `
@@ -41,8 +43,8 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
       contain: layout size style;
     }
   `,
-  // The base class sets its state from outlet events outside Angular's knowledge of inputs.
-  changeDetection: ChangeDetectionStrategy.Default,
+  // Nothing in the frame's own template changes: the outlet and the tab bar draw themselves.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabFrameComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet!: IonRouterOutlet;

@@ -29,7 +29,15 @@ export const dictionaryTabs: readonly DictionaryTab[] = [
 /** The frame of the dictionary; each tab's screen is created on first open and then kept by the tab outlet. */
 @Component({
   selector: 'app-tabs',
-  imports: [TabFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe, ButtonHapticDirective],
+  imports: [
+    TabFrameComponent,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+    ButtonHapticDirective,
+  ],
   template: `
     <ion-tabs>
       <ion-tab-bar
