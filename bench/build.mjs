@@ -69,9 +69,8 @@ export async function prepareBuild(args) {
     const settings = deploymentSettings();
     try {
       // With source maps, so that sampled time can be traced back to the source files.
-      await run('npx', [
-        'ng',
-        'build',
+      await run('node', [
+        'scripts/build.mjs',
         '--configuration',
         'production',
         '--source-map',
@@ -93,7 +92,7 @@ export async function prepareBuild(args) {
     !existsSync(floorIndex) || newestSourceTime(join(ROOT, 'bench', 'floor')) > statSync(floorIndex).mtimeMs;
   if (!existsSync(floorIndex) || (!args.includes('--reuse') && (args.includes('--rebuild') || floorStale))) {
     log('building the floor page (production)…');
-    await run('npx', ['ng', 'build', 'floor', '--stats-json', '--output-path', FLOOR_DIR]);
+    await run('node', ['scripts/build.mjs', 'floor', '--stats-json', '--output-path', FLOOR_DIR]);
   }
   return JSON.parse(readFileSync(BUILD_INFO, 'utf8'));
 }

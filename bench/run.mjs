@@ -383,7 +383,7 @@ const STARTUP_RUNS = 5;
 /** The word screen may load at most this much JavaScript (gzip, as loaded) for each byte the floor loads. */
 const STARTUP_JS_BUDGET_RATIO = 1.1;
 const AIM_SUGGESTIONS_MS = 50;
-/** The lazy modules the router loads for the word screen (/translate), as the build's stats name them. */
+/** The lazy modules the router loads for the word screen (/translate), by their source paths. */
 const WORD_SCREEN_ROUTE_ENTRIES = [
   'src/lib/dictionary/tabs/tabs.routes.ts',
   'src/lib/dictionary/tabs/tabs.page.ts',
@@ -501,7 +501,7 @@ async function startupBench(browser, app, floor) {
       `aim: suggestions within ${AIM_SUGGESTIONS_MS} ms of the end of the pause: ${suggestionsMet ? 'met' : 'NOT met'}`,
       'JS loaded: every .js file the page had requested when the field first showed, gzip -9 of the built file;',
       "static graph: the entry points, the word screen's route chunks (tabs.routes, tabs.page, translate.page)",
-      "  and their static imports in the build's stats.json (other lazy chunks left out);",
+      '  and their static imports, read from the built files (other lazy chunks left out);',
       'first paint: the frame after the field first became visible; interactive: the first moment after it at',
       `  which a posted task ran within ${QUIET_TASK_MS} ms, i.e. nothing long held the main thread;`,
       'suggestions: typed at 30 ms a key on an unthrottled page, reference backend on loopback.',

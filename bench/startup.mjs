@@ -1,7 +1,7 @@
 // Start-up figures of a production build, for the app and for the floor page beside it: the JavaScript of the first
 // screen counted two ways, the time to its first paint and to an interactive search field under CPU throttling,
 // and (app only) how long suggestions take to appear once the typing pause is over.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -18,36 +18,44 @@ export function gzipSize(path) {
 }
 
 /**
- * The scripts of the first screen by the build's own graph (esbuild's stats.json): the entry points of the index
- * page, the lazy chunks of the screen's route (`routeEntries`, source paths of their entry modules), and
- * everything these import statically. Other lazy imports are left out.
+ * The scripts of the first screen by the build's own graph: the scripts the index page loads, the lazy chunks of
+ * the screen's route (`routeEntries`, source paths of their entry modules), and everything these import
+ * statically. Other lazy imports are left out. Read from the built files and their source maps rather than from
+ * esbuild's stats.json, whose chunk names no longer hold once the build merges chunks.
  */
 export function staticInitialScripts(outputDir, routeEntries = []) {
-  const { outputs } = JSON.parse(readFileSync(join(outputDir, 'stats.json'), 'utf8'));
+  const browserDir = join(outputDir, 'browser');
+  const scripts = readdirSync(browserDir).filter((file) => file.endsWith('.js') && file !== 'ngsw-worker.js');
+  const index = readFileSync(join(browserDir, 'index.html'), 'utf8');
   const files = new Set();
   const visit = (file) => {
-    if (files.has(file) || !outputs[file]) return;
+    if (files.has(file) || !scripts.includes(file)) return;
     files.add(file);
-    for (const entry of outputs[file].imports ?? []) {
-      if (entry.kind === 'import-statement') visit(entry.path);
-    }
+    const code = readFileSync(join(browserDir, file), 'utf8');
+    // Static imports only: `import … from "./x.js"` and `import "./x.js"`, never `import("./x.js")`.
+    for (const [, imported] of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g))
+      visit(imported);
   };
+  for (const [, src] of index.matchAll(/<script[^>]*\bsrc="([\w.-]+\.js)"/g)) visit(src);
   const found = new Set();
-  for (const [file, output] of Object.entries(outputs)) {
-    if (!file.endsWith('.js') || !output.entryPoint) continue;
-    if (/(^|\/)(main|polyfills)\.ts$/.test(output.entryPoint)) visit(file);
-    if (routeEntries.includes(output.entryPoint)) {
-      found.add(output.entryPoint);
-      visit(file);
+  for (const file of scripts) {
+    const mapPath = join(browserDir, `${file}.map`);
+    if (!routeEntries.length || !existsSync(mapPath)) continue;
+    const sources = JSON.parse(readFileSync(mapPath, 'utf8')).sources ?? [];
+    for (const entry of routeEntries) {
+      if (sources.some((source) => source.endsWith(`/${entry}`))) {
+        found.add(entry);
+        visit(file);
+      }
     }
   }
   const missing = routeEntries.filter((entry) => !found.has(entry));
-  if (missing.length) throw new Error(`no chunk for ${missing.join(', ')} in ${outputDir}/stats.json`);
-  const browserDir = join(outputDir, 'browser');
+  if (missing.length)
+    throw new Error(`no chunk holds ${missing.join(', ')} in ${browserDir} (built with source maps?)`);
   const list = [...files];
   return {
     count: list.length,
-    raw: list.reduce((sum, file) => sum + outputs[file].bytes, 0),
+    raw: list.reduce((sum, file) => sum + statSync(join(browserDir, file)).size, 0),
     gzip: list.reduce((sum, file) => sum + gzipSize(join(browserDir, file)), 0),
   };
 }

@@ -37,8 +37,8 @@ export async function buildApps(apiUrl: string, salt: string, builds: readonly A
     await run('node', ['scripts/write-deployment-settings.mjs'], testEnv);
     for (const build of builds) {
       await run(
-        'npx',
-        ['ng', 'build', '--configuration', build.configuration, '--output-path', build.outputPath],
+        'node',
+        ['scripts/build.mjs', '--configuration', build.configuration, '--output-path', build.outputPath],
         testEnv,
       );
     }
