@@ -65,6 +65,11 @@ export class ToastService {
     return this.controller;
   }
 
+  /** Fetches the toast element ahead of a message that is on its way, so that it shows as soon as it arrives. */
+  preload(): void {
+    this.toastController().catch(() => undefined);
+  }
+
   error(message: string): Promise<void> {
     return this.toast(message, undefined, undefined, undefined, undefined, undefined, 'danger');
   }

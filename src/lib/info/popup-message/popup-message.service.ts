@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, type Observable, Subject, catchError, filter, map, merge, mergeMap, startWith } from 'rxjs';
+import { EMPTY, type Observable, Subject, catchError, filter, map, merge, mergeMap, startWith, tap } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
 import { LanguageService } from '../../core/language/language.service';
@@ -38,6 +38,7 @@ export class PopupMessageService {
       .pipe(
         startWith(undefined),
         map(() => ++this.latestRequest),
+        tap(() => this.toast.preload()),
         mergeMap((request) =>
           this.getPopupMessage().pipe(
             // A failed request is silent and leaves the message in force as it is.

@@ -19,7 +19,11 @@ const POPUP = 'https://api.test/kx/popup-message';
 
 describe('popup messages', () => {
   let language: { current: string; selectedLanguageSubject: Subject<string>; getCurrentLanguage(): string };
-  let toast: { toast: ReturnType<typeof vi.fn>; followLink: ReturnType<typeof vi.fn> };
+  let toast: {
+    toast: ReturnType<typeof vi.fn>;
+    followLink: ReturnType<typeof vi.fn>;
+    preload: ReturnType<typeof vi.fn>;
+  };
   let fixture: ComponentFixture<PopupMessageComponent>;
   let http: HttpTestingController;
 
@@ -53,7 +57,7 @@ describe('popup messages', () => {
       selectedLanguageSubject: new Subject<string>(),
       getCurrentLanguage: () => language.current,
     };
-    toast = { toast: vi.fn(async () => undefined), followLink: vi.fn() };
+    toast = { toast: vi.fn(async () => undefined), followLink: vi.fn(), preload: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
