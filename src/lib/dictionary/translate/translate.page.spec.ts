@@ -290,6 +290,13 @@ describe('TranslatePage', () => {
       expect(h.page.cards()).toEqual([]);
     });
 
+    it('fetches the plain-text converter as soon as the search field takes the focus', () => {
+      const preload = vi.spyOn(TestBed.inject(HtmlToPlainTextService), 'preload');
+      const field = h.element().querySelector('lib-searchbar');
+      field?.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      expect(preload).toHaveBeenCalledTimes(1);
+    });
+
     it('shows an empty area without a message for an empty answer', async () => {
       h.page.onTextEntered({ word: 'Qwrtz' });
       h.backend.expectOne(TRANSLATE_URL).flush({ data: [], has_data: true });

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   type OnInit,
-  afterNextRender,
   inject,
   signal,
 } from '@angular/core';
@@ -33,8 +32,6 @@ import { plainTextOf } from './plain-text';
 import { TranslationCardComponent } from './translation-card.component';
 import { WordSearch } from './word-search';
 
-/** How long after the first render the plain-text converter is fetched, so that it never competes with start-up. */
-const PLAIN_TEXT_PRELOAD_DELAY_MS = 1500;
 const DEVELOPMENT_SEARCH = 'Baum';
 
 @Component({
@@ -85,11 +82,6 @@ export default class TranslatePage implements OnInit {
     this.searchService.manualTriggerTranslate
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.onExternalCall());
-    // The converter is needed for the first answer; fetching it once the screen is up keeps it off start-up.
-    afterNextRender(() => {
-      const timer = setTimeout(() => this.htmlToText.preload(), PLAIN_TEXT_PRELOAD_DELAY_MS);
-      this.destroyRef.onDestroy(() => clearTimeout(timer));
-    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -110,6 +102,14 @@ export default class TranslatePage implements OnInit {
     if (!handedOver?.searchText || !handedOver.lang) return;
     this.chooseLanguage(handedOver.lang);
     this.onTextEntered({ word: handedOver.searchText, lang: handedOver.lang });
+  }
+
+  /**
+   * The converter is needed for the first answer. Fetched when the user turns to the search field, it is ready
+   * before a word is typed, and start-up never waits for it; a search sent otherwise fetches it itself.
+   */
+  protected preloadPlainText(): void {
+    this.htmlToText.preload();
   }
 
   onTextEntered(term: SearchTerm): void {
