@@ -15,19 +15,31 @@ const featureImport = (feature) => ({
   message: `This layer must not import the ${feature} feature.`,
 });
 
-/** One no-restricted-imports block per layer of src/lib. */
+// A dynamic import() is not a restricted import, so the lazy loader in safe-html.ts stays allowed.
+const sanitizerImport = {
+  group: ['dompurify', '**/formatting-sanitizer'],
+  message:
+    'DOMPurify is fetched on first need through core/html/safe-html; a static import puts it on the start-up path.',
+};
+const SANITIZER = 'src/lib/core/html/formatting-sanitizer.ts';
+
+/** One no-restricted-imports block per layer of src/lib (and one for the app), each keeping DOMPurify lazy. */
 function layerRules() {
-  const restrict = (files, patterns) => ({
+  const restrict = (files, patterns, ignores = []) => ({
     files,
+    ignores,
     rules: { 'no-restricted-imports': ['error', { patterns }] },
   });
+  const coreRules = [appShellImport, shellImport, ...FEATURES.map(featureImport)];
   return [
-    restrict(['src/lib/core/**/*.ts'], [appShellImport, shellImport, ...FEATURES.map(featureImport)]),
+    restrict(['src/lib/core/**/*.ts'], [...coreRules, sanitizerImport], [SANITIZER]),
+    restrict([SANITIZER], coreRules),
     restrict(
       FEATURES.map((feature) => `src/lib/${feature}/**/*.ts`),
-      [appShellImport, shellImport],
+      [appShellImport, shellImport, sanitizerImport],
     ),
-    restrict(['src/lib/shell/**/*.ts'], [appShellImport]),
+    restrict(['src/lib/shell/**/*.ts'], [appShellImport, sanitizerImport]),
+    restrict(['src/app/**/*.ts', 'src/main.ts'], [sanitizerImport]),
   ];
 }
 

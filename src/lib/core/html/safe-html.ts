@@ -1,96 +1,60 @@
-import DOMPurify from 'dompurify';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
-/** Markup that formats text; everything else (scripts, frames, forms, media, SVG, MathML, styles) is dropped. */
-const FORMATTING_TAGS = [
-  'a',
-  'abbr',
-  'b',
-  'bdi',
-  'bdo',
-  'blockquote',
-  'br',
-  'caption',
-  'cite',
-  'code',
-  'dd',
-  'del',
-  'dfn',
-  'div',
-  'dl',
-  'dt',
-  'em',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'i',
-  'ins',
-  'kbd',
-  'li',
-  'mark',
-  'ol',
-  'p',
-  'pre',
-  'q',
-  's',
-  'samp',
-  'small',
-  'span',
-  'strong',
-  'sub',
-  'sup',
-  'table',
-  'tbody',
-  'td',
-  'tfoot',
-  'th',
-  'thead',
-  'tr',
-  'u',
-  'ul',
-  'var',
-  'wbr',
-];
-const FORMATTING_ATTRIBUTES = [
-  'href',
-  'title',
-  'class',
-  'lang',
-  'dir',
-  'colspan',
-  'rowspan',
-  'target',
-  'rel',
-];
+import { escapeHtml, wordsOfHtml } from './html-text';
 
-let hooksInstalled = false;
+/** Reduces server-written HTML to formatting markup. */
+export type FormattingSanitizer = (html: string) => string;
 
-function installLinkHook(): void {
-  if (hooksInstalled) return;
-  hooksInstalled = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return;
-    const href = node.getAttribute('href');
-    // Only web links are followed; anything else (javascript:, data:, intent: …) loses its address.
-    if (href !== null && !/^https?:\/\//i.test(href.trim())) node.removeAttribute('href');
-    if (node.hasAttribute('href')) {
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
+/**
+ * Fetches the sanitiser's code. DOMPurify is some 12 KB of gzipped script that no screen needs before its first
+ * answer, so it is loaded apart from the start-up code; tests put in a loader whose arrival they control.
+ */
+export const FORMATTING_SANITIZER_LOADER = new InjectionToken<() => Promise<FormattingSanitizer>>(
+  'FORMATTING_SANITIZER_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => () => import('./formatting-sanitizer').then((module) => module.sanitizeFormattingHtml),
+  },
+);
+
+/**
+ * The one way server-written HTML becomes displayable: formatting markup only, no scripts, handlers, frames,
+ * forms, media or styles, and only web links. The sanitiser is fetched once, on first need or when `preload`
+ * announces one.
+ */
+@Injectable({ providedIn: 'root' })
+export class SafeHtmlService {
+  private readonly loader = inject(FORMATTING_SANITIZER_LOADER);
+  private sanitizer?: Promise<FormattingSanitizer>;
+
+  /**
+   * The HTML reduced to formatting markup, safe to bind with [innerHTML]. If the sanitiser's code cannot be
+   * fetched (offline after an update), the text is given without any markup: unsanitised markup is never shown.
+   */
+  async sanitize(html: string | null | undefined): Promise<string> {
+    if (!html) return '';
+    try {
+      const sanitize = await this.load();
+      return sanitize(html);
+    } catch {
+      return escapeHtml(wordsOfHtml(html));
     }
-  });
-}
+  }
 
-/** Server-written HTML reduced to formatting markup, safe to bind with [innerHTML]. */
-export function sanitizeFormattingHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  installLinkHook();
-  return DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: FORMATTING_TAGS,
-    ALLOWED_ATTR: FORMATTING_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-  });
+  /** Starts fetching the sanitiser ahead of need, e.g. together with the request whose answer it will clean. */
+  preload(): void {
+    void this.load().catch(() => undefined);
+  }
+
+  private load(): Promise<FormattingSanitizer> {
+    if (!this.sanitizer) {
+      const loading = this.loader();
+      this.sanitizer = loading;
+      // A failed fetch must not stick: the next text tries again.
+      loading.catch(() => {
+        if (this.sanitizer === loading) this.sanitizer = undefined;
+      });
+    }
+    return this.sanitizer;
+  }
 }

@@ -12,6 +12,7 @@ import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../test
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
+import { SafeHtmlService } from '../../core/html/safe-html';
 import { ToastService } from '../../core/ui/toast.service';
 import type { ArticleCheckResponse, SearchTerm } from '../search/dictionary-records';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
@@ -92,6 +93,8 @@ describe('ArticleCheckPage', () => {
       error: { 400: 'Invalid Request', serverUnavailable: 'Server unavailable' },
     });
     await TestBed.inject(AnalyticsService).start();
+    // The sanitiser's code is fetched on first use; once it is there, cards are cleaned within a turn.
+    await TestBed.inject(SafeHtmlService).sanitize('<b>ready</b>');
     sink.events.length = 0;
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ArticleCheckPage);
@@ -108,15 +111,16 @@ describe('ArticleCheckPage', () => {
   const content = (): HTMLElement => (fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
   const cards = (): HTMLElement[] => Array.from(content().querySelectorAll('.card'));
 
-  function check(term: SearchTerm, answer?: ArticleCheckResponse | null) {
+  function send(term: SearchTerm) {
     bar().autocompleteSelected.emit(term);
     fixture.detectChanges();
-    const call = backend.expectOne(CHECK_URL);
-    if (answer !== undefined) {
-      call.flush(answer);
-      fixture.detectChanges();
-    }
-    return call;
+    return backend.expectOne(CHECK_URL);
+  }
+
+  /** Sends the check and answers it; the answer shows once its card is sanitised. */
+  async function check(term: SearchTerm, answer: ArticleCheckResponse | null): Promise<void> {
+    send(term).flush(answer);
+    await settle();
   }
 
   afterEach(() => backend.verify());
@@ -133,20 +137,20 @@ describe('ArticleCheckPage', () => {
     const call = backend.expectOne(CHECK_URL);
     expect(call.request.body).toEqual({ text: 'Baum', fromLang: 'de' });
     call.flush(baum);
-    fixture.detectChanges();
+    await settle();
     expect(cards()).toHaveLength(1);
     expect(bar().selectedLang()).toBe('uk');
   });
 
   it('shows one card, replacing only the first marker of each form', async () => {
     await open();
-    const call = check({ word: 'Baum', lang: 'uk' });
+    const call = send({ word: 'Baum', lang: 'uk' });
     expect(call.request.body).toEqual({ text: 'Baum', fromLang: 'de' });
     expect(content().querySelector('ion-spinner')).not.toBeNull();
     expect(sink.names()).toEqual(['open_article_check', 'submit_article_check', 'view']);
     expect(sink.events[1].params['text']).toBe('Baum');
     call.flush(baum);
-    fixture.detectChanges();
+    await settle();
 
     expect(content().querySelector('ion-spinner')).toBeNull();
     expect(cards()).toHaveLength(1);
@@ -161,19 +165,19 @@ describe('ArticleCheckPage', () => {
     ['an empty body', null],
   ])('says "No data" for an answer with %s, and shows the next found word again', async (_case, answer) => {
     await open();
-    check({ word: 'Xyz' }, answer);
+    await check({ word: 'Xyz' }, answer);
     expect(content().textContent).toContain('No data');
     expect(cards()).toHaveLength(0);
 
-    check({ word: 'Baum' }, baum);
+    await check({ word: 'Baum' }, baum);
     expect(content().textContent).not.toContain('No data');
     expect(cards()).toHaveLength(1);
   });
 
   it('still sends the check for an empty word', async () => {
     await open();
-    check({ word: 'Baum' }, baum);
-    const call = check({ word: '' });
+    await check({ word: 'Baum' }, baum);
+    const call = send({ word: '' });
     fixture.detectChanges();
     expect(call.request.body).toEqual({ text: '', fromLang: 'de' });
     call.flush({ text1: 'x', text2: '', lang1: 'de' });
@@ -186,9 +190,9 @@ describe('ArticleCheckPage', () => {
     'on a failure with status %i shows "%s", empties the card and keeps "No data" as it was',
     async (status, message) => {
       await open();
-      check({ word: 'Baum' }, baum);
-      check({ word: 'Baum' }).flush('failed', { status, statusText: 'Failed' });
-      fixture.detectChanges();
+      await check({ word: 'Baum' }, baum);
+      send({ word: 'Baum' }).flush('failed', { status, statusText: 'Failed' });
+      await settle();
       expect(toasts).toEqual([message]);
       expect(cards()).toHaveLength(0);
       expect(content().textContent).not.toContain('No data');
@@ -201,28 +205,28 @@ describe('ArticleCheckPage', () => {
         }),
       });
 
-      check({ word: 'Xyz' }, { text1: '' });
-      check({ word: 'Baum' }).flush('failed', { status, statusText: 'Failed' });
-      fixture.detectChanges();
+      await check({ word: 'Xyz' }, { text1: '' });
+      send({ word: 'Baum' }).flush('failed', { status, statusText: 'Failed' });
+      await settle();
       expect(content().textContent).toContain('No data');
     },
   );
 
   it('a language change is stored for the translation screen too, empties the card and checks in it next', async () => {
     await open({ stored: { ExampleLanguage: 'de' } });
-    check({ word: 'Baum' }, baum);
+    await check({ word: 'Baum' }, baum);
     bar().selectedLangChange.emit('uk');
     await settle();
     expect(storage.values.get('TranslateLanguage')).toBe('uk');
     expect(storage.values.get('ExampleLanguage')).toBe('de');
     expect(cards()).toHaveLength(0);
     backend.expectNone(CHECK_URL);
-    expect(check({ word: 'дерево', lang: 'de' }).request.body).toEqual({ text: 'дерево', fromLang: 'uk' });
+    expect(send({ word: 'дерево', lang: 'de' }).request.body).toEqual({ text: 'дерево', fromLang: 'uk' });
   });
 
   it('speaks the headword with its markup in its language', async () => {
     await open();
-    check({ word: 'Baum' }, baum);
+    await check({ word: 'Baum' }, baum);
     (cards()[0].querySelector('ion-button') as HTMLElement).click();
     expect(spoken).toEqual([['<b>der</b> Baum', 'de']]);
     expect(sink.events.slice(-2)).toEqual([

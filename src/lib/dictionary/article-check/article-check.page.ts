@@ -9,6 +9,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
+import { switchMap } from 'rxjs';
 import { volumeHighOutline } from 'ionicons/icons';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -85,11 +86,15 @@ export default class ArticleCheckPage implements OnInit {
     this.isBusy.set(true);
     this.analytics.logEvent('submit_article_check', { text: word });
     this.analytics.logEvent('view');
+    this.search.preloadSafeHTML();
     this.search
       .articleCheck({ text: word, fromLang })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        switchMap((answer) => this.cardOf(answer)),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (answer) => this.onAnswer(answer),
+        next: (card) => this.onAnswer(card),
         error: (error: unknown) => this.onCheckFailed(word, error),
       });
   }
@@ -128,21 +133,24 @@ export default class ArticleCheckPage implements OnInit {
     this.analytics.logEvent('open_article_check');
   }
 
-  private onAnswer(answer: ArticleCheckResponse | null): void {
+  /** The answer as its card, sanitised before anything of it is shown; null when the noun was not found. */
+  private async cardOf(answer: ArticleCheckResponse | null): Promise<ArticleCard | null> {
     const text1 = answer?.text1 ?? '';
-    if (text1) {
-      const text2 = replaceFirstPlaceholders(answer?.text2 ?? '', ARTICLE_PLACEHOLDER_KEYS, (key) =>
-        this.language.getTranslate(key),
-      );
-      this.cards.set([
-        {
-          text1,
-          text2,
-          lang1: answer?.lang1 ?? this.selectedLang(),
-          headwordHtml: this.search.generateSafeHTML(text1),
-          bodyHtml: this.search.generateSafeHTML(text2),
-        },
-      ]);
+    if (!text1) return null;
+    const text2 = replaceFirstPlaceholders(answer?.text2 ?? '', ARTICLE_PLACEHOLDER_KEYS, (key) =>
+      this.language.getTranslate(key),
+    );
+    const lang1 = answer?.lang1 ?? this.selectedLang();
+    const [headwordHtml, bodyHtml] = await Promise.all([
+      this.search.generateSafeHTML(text1),
+      this.search.generateSafeHTML(text2),
+    ]);
+    return { text1, text2, lang1, headwordHtml, bodyHtml };
+  }
+
+  private onAnswer(card: ArticleCard | null): void {
+    if (card) {
+      this.cards.set([card]);
       this.notFound.set(false);
     } else {
       this.notFound.set(true);

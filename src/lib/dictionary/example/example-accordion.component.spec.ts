@@ -11,6 +11,7 @@ import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../test
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
+import { SafeHtmlService } from '../../core/html/safe-html';
 import { AccordionComponent } from '../accordion/accordion.component';
 import type { ExamplePair } from '../search/dictionary-records';
 import { TtsService } from '../tts/tts.service';
@@ -64,6 +65,8 @@ describe('ExampleAccordionComponent', () => {
       translate: { example: 'Examples', noExampleFound: 'No example found.' },
     });
     await TestBed.inject(AnalyticsService).start();
+    // The sanitiser's code is fetched on first use; once it is there, sentences are cleaned within a few turns.
+    await TestBed.inject(SafeHtmlService).sanitize('<b>ready</b>');
     sink.events.length = 0;
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ExampleAccordionComponent);
@@ -73,6 +76,11 @@ describe('ExampleAccordionComponent', () => {
   });
 
   afterEach(() => backend.verify());
+
+  async function settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  }
 
   function tapHeader(): void {
     fixture.debugElement.query(By.directive(AccordionComponent)).triggerEventHandler('openChange');
@@ -84,7 +92,7 @@ describe('ExampleAccordionComponent', () => {
   const cards = (): HTMLElement[] =>
     Array.from(fixture.nativeElement.querySelectorAll('lib-example-pair-card'));
 
-  it('asks for nothing until the box is opened, then shows the dots and the pairs in order', () => {
+  it('asks for nothing until the box is opened, then shows the dots and the pairs in order', async () => {
     backend.expectNone(({ url }) => isExampleRequest(url));
     expect(text()).toContain('Examples');
 
@@ -95,7 +103,7 @@ describe('ExampleAccordionComponent', () => {
     expect(dots()).not.toBeNull();
 
     call.flush(pairs);
-    fixture.detectChanges();
+    await settle();
     expect(dots()).toBeNull();
     expect(cards().map((card) => card.textContent?.trim())).toEqual([
       expect.stringContaining('Ich sehe dich.'),
@@ -105,9 +113,10 @@ describe('ExampleAccordionComponent', () => {
     expect(sink.events[0].params['text']).toBe('sehen');
   });
 
-  it('loads once: closing and reopening shows the same pairs without a new request', () => {
+  it('loads once: closing and reopening shows the same pairs without a new request', async () => {
     tapHeader();
     backend.expectOne(({ url }) => isExampleRequest(url)).flush(pairs);
+    await settle();
     tapHeader();
     tapHeader();
     tapHeader();
@@ -115,12 +124,12 @@ describe('ExampleAccordionComponent', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('keeps the dots after a failure and asks again at the next opening', () => {
+  it('keeps the dots after a failure and asks again at the next opening', async () => {
     tapHeader();
     backend
       .expectOne(({ url }) => isExampleRequest(url))
       .flush('down', { status: 500, statusText: 'Server Error' });
-    fixture.detectChanges();
+    await settle();
     expect(dots()).not.toBeNull();
     expect(sink.names()).toEqual([]);
 
@@ -128,32 +137,32 @@ describe('ExampleAccordionComponent', () => {
     backend.expectNone(({ url }) => isExampleRequest(url));
     tapHeader();
     backend.expectOne(({ url }) => isExampleRequest(url)).flush(pairs);
-    fixture.detectChanges();
+    await settle();
     expect(cards()).toHaveLength(2);
   });
 
-  it('waits for a request still on its way instead of sending it again when reopened quickly', () => {
+  it('waits for a request still on its way instead of sending it again when reopened quickly', async () => {
     tapHeader();
     tapHeader();
     tapHeader();
     const call = backend.expectOne(({ url }) => isExampleRequest(url));
     call.flush(pairs);
-    fixture.detectChanges();
+    await settle();
     expect(cards()).toHaveLength(2);
   });
 
-  it('says so when no example was found', () => {
+  it('says so when no example was found', async () => {
     tapHeader();
     backend.expectOne(({ url }) => isExampleRequest(url)).flush([]);
-    fixture.detectChanges();
+    await settle();
     expect(text()).toContain('No example found.');
     expect(dots()).toBeNull();
   });
 
-  it('speaks either sentence with its markup, and offers no speak button for a black-listed language', () => {
+  it('speaks either sentence with its markup, and offers no speak button for a black-listed language', async () => {
     tapHeader();
     backend.expectOne(({ url }) => isExampleRequest(url)).flush(pairs);
-    fixture.detectChanges();
+    await settle();
     const [first, second] = cards();
     const firstButtons = first.querySelectorAll('ion-button');
     expect(firstButtons).toHaveLength(2);
@@ -173,7 +182,7 @@ describe('ExampleAccordionComponent', () => {
     ]);
   });
 
-  it('never runs script from a server-written sentence', () => {
+  it('never runs script from a server-written sentence', async () => {
     tapHeader();
     backend
       .expectOne(({ url }) => isExampleRequest(url))
@@ -185,7 +194,7 @@ describe('ExampleAccordionComponent', () => {
           lang2_text: 'так',
         },
       ]);
-    fixture.detectChanges();
+    await settle();
     const markup = cards()[0].innerHTML.toLowerCase();
     expect(markup).not.toContain('onerror');
     expect(markup).not.toContain('<script');

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { AccordionComponent } from '../accordion/accordion.component';
-import type { ExamplePair } from '../search/dictionary-records';
 import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { TtsService } from '../tts/tts.service';
 import { ExamplePairCardComponent } from './example-pair-card.component';
 import type { ExampleSpeakRequest } from './example-speak-request';
+import { type SafeExamplePair, toSafeExamplePairs } from './safe-example-pair';
 
 /** The collapsible examples of one card; they are fetched when the box is first opened and kept once they arrive. */
 @Component({
@@ -82,7 +83,7 @@ export class ExampleAccordionComponent {
 
   protected readonly isOpen = signal(false);
   protected readonly isLoaded = signal(false);
-  protected readonly examples = signal<readonly ExamplePair[]>([]);
+  protected readonly examples = signal<readonly SafeExamplePair[]>([]);
 
   protected onHeaderClick(): void {
     this.isOpen.update((open) => !open);
@@ -99,10 +100,13 @@ export class ExampleAccordionComponent {
   /** A failure keeps the waiting dots; the next opening asks again. */
   private loadExamples(): void {
     const text = this.text();
-    this.loading.run(this.search.findExamples({ word: text, lang: this.lang() }), {
-      next: (examples) => {
+    const examples = this.search
+      .findExamples({ word: text, lang: this.lang() })
+      .pipe(switchMap((pairs) => toSafeExamplePairs(this.search, pairs)));
+    this.loading.run(examples, {
+      next: (pairs) => {
         this.isLoaded.set(true);
-        this.examples.set(Array.isArray(examples) ? examples : []);
+        this.examples.set(pairs);
         this.analytics.logEvent('load_examples', { text });
         this.analytics.logEvent('view');
       },

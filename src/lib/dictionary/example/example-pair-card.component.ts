@@ -8,9 +8,8 @@ import { volumeHighOutline } from 'ionicons/icons';
 
 import { EnvironmentService } from '../../core/config/environment.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
-import type { ExamplePair } from '../search/dictionary-records';
-import { SearchService } from '../search/search.service';
 import type { ExampleSpeakRequest } from './example-speak-request';
+import type { SafeExamplePair } from './safe-example-pair';
 
 /** One half of the card: a sentence in its language, with its direction and whether it may be spoken. */
 interface PairSide {
@@ -107,26 +106,26 @@ interface PairSide {
 })
 export class ExamplePairCardComponent {
   private readonly environment = inject(EnvironmentService).environment;
-  private readonly search = inject(SearchService);
 
-  readonly pair = input.required<ExamplePair>();
+  /** Sanitised beforehand, together with the answer it came in. */
+  readonly pair = input.required<SafeExamplePair>();
   readonly speak = output<ExampleSpeakRequest>();
 
   protected readonly sides = computed<readonly PairSide[]>(() => {
-    const pair = this.pair();
-    return [this.side(pair.lang1, pair.lang1_text), this.side(pair.lang2, pair.lang2_text)];
+    const { pair, html1, html2 } = this.pair();
+    return [this.side(pair.lang1, pair.lang1_text, html1), this.side(pair.lang2, pair.lang2_text, html2)];
   });
 
   constructor() {
     addIcons({ volumeHighOutline });
   }
 
-  private side(lang: string, text: string): PairSide {
+  private side(lang: string, text: string, html: SafeHtml): PairSide {
     const info = this.environment.languagesInfos.find((language) => language.code === lang);
     return {
       lang,
       text,
-      html: this.search.generateSafeHTML(text),
+      html,
       dir: info?.dir ?? 'ltr',
       speakable: !this.environment.pronunciationBlackList.includes(lang),
       nameKey: `settings.${info?.name ?? lang}`,

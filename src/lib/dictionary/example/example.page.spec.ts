@@ -12,6 +12,7 @@ import { RecordingAnalyticsSink, provideRecordingAnalytics } from '../../../test
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
+import { SafeHtmlService } from '../../core/html/safe-html';
 import { ToastService } from '../../core/ui/toast.service';
 import type { ExamplePair, SearchTerm } from '../search/dictionary-records';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
@@ -102,6 +103,8 @@ describe('ExamplePage', () => {
       error: { 400: 'Invalid Request', serverUnavailable: 'Server unavailable' },
     });
     await TestBed.inject(AnalyticsService).start();
+    // The sanitiser's code is fetched on first use; once it is there, sentences are cleaned within a turn.
+    await TestBed.inject(SafeHtmlService).sanitize('<b>ready</b>');
     sink.events.length = 0;
     backend = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ExamplePage);
@@ -146,7 +149,7 @@ describe('ExamplePage', () => {
     expect(call.request.params.get('text')).toBe('sehen');
     expect(call.request.params.get('lang')).toBe('de');
     call.flush(pairs);
-    fixture.detectChanges();
+    await settle();
     expect(cards()).toHaveLength(2);
     expect(bar().selectedLang()).toBe('uk');
   });
@@ -161,7 +164,7 @@ describe('ExamplePage', () => {
     expect(sink.events[2].params['text']).toBe('бачити');
 
     call.flush(pairs);
-    fixture.detectChanges();
+    await settle();
     expect(waiting()).toBeNull();
     expect(Array.from(cards()).map((card) => card.textContent)).toEqual([
       expect.stringContaining('Ich sehe dich.'),
@@ -174,7 +177,7 @@ describe('ExamplePage', () => {
     await open();
     search({ word: 'qwertz', lang: 'de' });
     backend.expectOne(isExampleRequest).flush([]);
-    fixture.detectChanges();
+    await settle();
     expect(text()).toContain('No data');
     expect(cards()).toHaveLength(0);
   });
@@ -189,13 +192,13 @@ describe('ExamplePage', () => {
       await open();
       search({ word: 'sehen', lang: 'de' });
       backend.expectOne(isExampleRequest).flush(pairs);
-      fixture.detectChanges();
+      await settle();
 
       search({ word: 'sehen', lang: 'de' });
       const call = backend.expectOne(isExampleRequest);
       if (status === 0) call.error(new ProgressEvent('error'));
       else call.flush('failed', { status, statusText: 'Failed' });
-      fixture.detectChanges();
+      await settle();
 
       expect(toasts).toEqual([message]);
       expect(waiting()).toBeNull();
@@ -216,7 +219,7 @@ describe('ExamplePage', () => {
     await open({ stored: { TranslateLanguage: 'de' } });
     search({ word: 'sehen', lang: 'de' });
     backend.expectOne(isExampleRequest).flush(pairs);
-    fixture.detectChanges();
+    await settle();
 
     bar().selectedLangChange.emit('uk');
     await settle();
@@ -236,7 +239,7 @@ describe('ExamplePage', () => {
     expect(first.cancelled).toBe(true);
     expect(waiting()).not.toBeNull();
     second.flush([pairs[0]]);
-    fixture.detectChanges();
+    await settle();
     expect(waiting()).toBeNull();
     expect(cards()).toHaveLength(1);
   });
@@ -247,7 +250,7 @@ describe('ExamplePage', () => {
     search({ word: 'gehen', lang: 'de' });
     const [, second] = backend.match(isExampleRequest);
     second.flush('failed', { status: 500, statusText: 'Failed' });
-    fixture.detectChanges();
+    await settle();
     expect(waiting()).toBeNull();
     expect(cards()).toHaveLength(0);
     expect(text()).not.toContain('No data');

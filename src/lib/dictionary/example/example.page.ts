@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { switchMap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
@@ -12,13 +13,14 @@ import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.co
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { ToastService } from '../../core/ui/toast.service';
-import type { ExamplePair, SearchTerm } from '../search/dictionary-records';
+import type { SearchTerm } from '../search/dictionary-records';
 import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
 import { TtsService } from '../tts/tts.service';
 import { ExamplePairCardComponent } from './example-pair-card.component';
 import type { ExampleSpeakRequest } from './example-speak-request';
+import { type SafeExamplePair, toSafeExamplePairs } from './safe-example-pair';
 
 /** The word developers see examples for as soon as the screen opens. */
 export const DEVELOPMENT_EXAMPLE_WORD: SearchTerm = { word: 'sehen', lang: 'de' };
@@ -53,7 +55,7 @@ export default class ExamplePage implements OnInit {
   protected readonly selectedLang = signal('');
   protected readonly isBusy = this.latest.busy;
   protected readonly loaded = signal(false);
-  protected readonly examples = signal<readonly ExamplePair[]>([]);
+  protected readonly examples = signal<readonly SafeExamplePair[]>([]);
 
   private readonly languageCodes = this.environment.languagesInfos.map((info) => info.code);
   /** The user picked a language or searched: the stored language, if it loads later, no longer replaces it. */
@@ -91,10 +93,14 @@ export default class ExamplePage implements OnInit {
     this.loaded.set(false);
     this.analytics.logEvent('view');
     this.analytics.logEvent('submit_example', { text: request.word });
-    this.latest.run(this.searchService.findExamples(request), {
-      next: (examples) => {
+    this.searchService.preloadSafeHTML();
+    const examples = this.searchService
+      .findExamples(request)
+      .pipe(switchMap((pairs) => toSafeExamplePairs(this.searchService, pairs)));
+    this.latest.run(examples, {
+      next: (pairs) => {
         this.loaded.set(true);
-        this.examples.set(Array.isArray(examples) ? examples : []);
+        this.examples.set(pairs);
       },
       error: (error: unknown) => this.onSearchFailed(request.word, error),
     });

@@ -108,15 +108,15 @@ describe('SearchService', () => {
   });
 
   describe('generateSafeHTML', () => {
-    function rendered(html: string): HTMLElement {
-      const safe = service.generateSafeHTML(html);
+    async function rendered(html: string): Promise<HTMLElement> {
+      const safe = await service.generateSafeHTML(html);
       const host = document.createElement('div');
       host.innerHTML = TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, safe) ?? '';
       return host;
     }
 
-    it('keeps formatting markup', () => {
-      const host = rendered(
+    it('keeps formatting markup', async () => {
+      const host = await rendered(
         '<b>der</b> Baum<br><i>Bäume</i><ul><li>дерево</li></ul><table><tr><td>x</td></tr></table>',
       );
       expect(host.querySelector('b')?.textContent).toBe('der');
@@ -143,8 +143,8 @@ describe('SearchService', () => {
       ['a form', '<form action="https://evil.test"><input name="password"><button>ok</button></form>'],
       ['an object and embed', '<object data="evil.swf"></object><embed src="evil.swf">ok'],
       ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.test">ok'],
-    ])('removes %s', (_name, html) => {
-      const host = rendered(html);
+    ])('removes %s', async (_name, html) => {
+      const host = await rendered(html);
       const markup = host.innerHTML.toLowerCase();
       for (const forbidden of [
         '<script',
@@ -168,14 +168,16 @@ describe('SearchService', () => {
       }
     });
 
-    it('keeps web links, opening them outside the page', () => {
-      const link = rendered('<a href="https://kx.example.org/download">download</a>').querySelector('a');
+    it('keeps web links, opening them outside the page', async () => {
+      const link = (await rendered('<a href="https://kx.example.org/download">download</a>')).querySelector(
+        'a',
+      );
       expect(link?.getAttribute('href')).toBe('https://kx.example.org/download');
       expect(link?.getAttribute('rel')).toContain('noopener');
     });
 
-    it('gives nothing for an absent text', () => {
-      expect(rendered('').innerHTML).toBe('');
+    it('gives nothing for an absent text', async () => {
+      expect((await rendered('')).innerHTML).toBe('');
     });
   });
 });

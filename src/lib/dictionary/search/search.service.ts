@@ -4,7 +4,7 @@ import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
 import { type Observable, map } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
-import { sanitizeFormattingHtml } from '../../core/html/safe-html';
+import { SafeHtmlService } from '../../core/html/safe-html';
 import type {
   ArticleCheckRequest,
   ArticleCheckResponse,
@@ -38,6 +38,7 @@ export class SearchService {
   private readonly http = inject(HttpClient);
   private readonly backend = inject(BackendService);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly safeHtml = inject(SafeHtmlService);
 
   /** Asks an open word translation screen to take a search handed over to it. */
   readonly manualTriggerTranslate = inject(TranslateTriggerService).manualTriggerTranslate;
@@ -80,9 +81,17 @@ export class SearchService {
     return this.http.post<unknown>(this.backend.url('checkArticle'), request).pipe(map(readArticleCheck));
   }
 
-  /** Server-written HTML as formatted text: formatting markup only, no scripts or other active content. */
-  generateSafeHTML(html: string | null | undefined): SafeHtml {
+  /**
+   * Server-written HTML as formatted text: formatting markup only, no scripts or other active content. It waits
+   * for the sanitiser's code on first use; should that fail to arrive, the text comes without its markup.
+   */
+  async generateSafeHTML(html: string | null | undefined): Promise<SafeHtml> {
     // The markup is already reduced to formatting by the sanitiser; Angular's own pass would only strip more.
-    return this.sanitizer.bypassSecurityTrustHtml(sanitizeFormattingHtml(html));
+    return this.sanitizer.bypassSecurityTrustHtml(await this.safeHtml.sanitize(html));
+  }
+
+  /** Starts fetching the sanitiser's code alongside a request, so that its answer need not wait for it. */
+  preloadSafeHTML(): void {
+    this.safeHtml.preload();
   }
 }

@@ -23,14 +23,14 @@ const context = (overrides: Partial<CardViewContext> = {}): CardViewContext => (
   searchedText: 'Baum',
   pronunciationBlackList: ['fa'],
   // Marked, so that the test sees which text went through the sanitiser.
-  safeHtml: (html) => `safe:${html ?? ''}` as unknown as SafeHtml,
+  safeHtml: async (html) => `safe:${html ?? ''}` as unknown as SafeHtml,
   replacePlaceholders: (html) => html.replace('{{p}}', 'Plural Form'),
   ...overrides,
 });
 
 describe('toCardView', () => {
-  it('replaces the placeholders of the body before it is sanitised, and keeps the card otherwise', () => {
-    const view = toCardView(card({ text1: '<b>Baum</b>', text2: '<p>{{p}}: Bäume</p>' }), context());
+  it('replaces the placeholders of the body before it is sanitised, and keeps the card otherwise', async () => {
+    const view = await toCardView(card({ text1: '<b>Baum</b>', text2: '<p>{{p}}: Bäume</p>' }), context());
     expect(view.card).toEqual(card({ text1: '<b>Baum</b>', text2: '<p>Plural Form: Bäume</p>' }));
     expect(view.headwordHtml).toBe('safe:<b>Baum</b>');
     expect(view.bodyHtml).toBe('safe:<p>Plural Form: Bäume</p>');
@@ -49,13 +49,13 @@ describe('toCardView', () => {
     ['a script picture', { thumbnail: 'javascript:alert(1)' }, {}, { picture: null }],
     ['a data picture', { thumbnail: 'data:image/png;base64,AAAA' }, {}, { picture: null }],
     ['no picture', { thumbnail: null }, {}, { picture: null }],
-  ])('%s', (_case, cardOverrides, contextOverrides, expected) => {
-    expect(toCardView(card(cardOverrides), context(contextOverrides))).toMatchObject(expected);
+  ])('%s', async (_case, cardOverrides, contextOverrides, expected) => {
+    expect(await toCardView(card(cardOverrides), context(contextOverrides))).toMatchObject(expected);
   });
 
-  it('takes a card the server sent without a body as an empty one', () => {
+  it('takes a card the server sent without a body as an empty one', async () => {
     const bodiless = { text1: 'Baum', lang1: 'de', lang2: 'uk' } as unknown as TranslationCard;
-    const view = toCardView(bodiless, context());
+    const view = await toCardView(bodiless, context());
     expect(view.card.text2).toBe('');
     expect(view.bodyHtml).toBe('safe:');
   });

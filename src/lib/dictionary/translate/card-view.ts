@@ -33,8 +33,8 @@ export interface CardViewContext {
   /** The text of the search this card answers. */
   readonly searchedText: string;
   readonly pronunciationBlackList: readonly string[];
-  /** Server HTML as displayable formatted text. */
-  readonly safeHtml: (html: string | null | undefined) => SafeHtml;
+  /** Server HTML as displayable formatted text (the sanitiser's code may still be on its way). */
+  readonly safeHtml: (html: string | null | undefined) => Promise<SafeHtml>;
   /** Replaces the card text placeholders of a body by the UI texts. */
   readonly replacePlaceholders: (html: string) => string;
 }
@@ -55,14 +55,18 @@ export function cutOversizedHtml(html: string): string {
 }
 
 /** Turns a card of an answer into what the screen shows of it. */
-export function toCardView(card: TranslationCard, context: CardViewContext): CardView {
+export async function toCardView(card: TranslationCard, context: CardViewContext): Promise<CardView> {
   const { plainHeadword, pronunciationBlackList } = context;
   const translated: TranslationCard = { ...card, text2: context.replacePlaceholders(card.text2 ?? '') };
+  const [headwordHtml, bodyHtml] = await Promise.all([
+    context.safeHtml(translated.text1),
+    context.safeHtml(translated.text2),
+  ]);
   return {
     key: context.key,
     card: translated,
-    headwordHtml: context.safeHtml(translated.text1),
-    bodyHtml: context.safeHtml(translated.text2),
+    headwordHtml,
+    bodyHtml,
     plainHeadword,
     single: !plainHeadword.includes(' '),
     different: plainHeadword !== context.searchedText,

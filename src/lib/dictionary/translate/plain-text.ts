@@ -1,4 +1,5 @@
 import type { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';
+import { wordsOfHtml } from '../../core/html/html-text';
 
 /**
  * A card's HTML as plain text, through the shared conversion. If the converter's code cannot be fetched (offline
@@ -11,7 +12,6 @@ export async function plainTextOf(
   try {
     return await converter.toPlainText(html);
   } catch {
-    const body = new DOMParser().parseFromString(html ?? '', 'text/html').body;
-    return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
+    return wordsOfHtml(html);
   }
 }

@@ -15,6 +15,7 @@ import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../../core/config/environment';
 import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';
+import { SafeHtmlService } from '../../core/html/safe-html';
 import { ToastService } from '../../core/ui/toast.service';
 import { TtsService } from '../tts/tts.service';
 import { StateService } from '../../core/ui/state.service';
@@ -26,6 +27,10 @@ import { EXTERNAL_TRANSLATIONS, placeholderMarker, replacePlaceholders } from '.
 import { ImageService } from './image.service';
 import TranslatePage from './translate.page';
 import { malformedBodies } from '../../../testing/malformed-bodies';
+import {
+  ControlledSanitizerLoader,
+  provideControlledSanitizer,
+} from '../../../testing/controlled-sanitizer-loader';
 import { MAX_CARDS_SHOWN } from './word-search';
 import { MAX_CARD_HTML_LENGTH } from './card-view';
 
@@ -103,7 +108,13 @@ interface TranslatePageHarness {
 }
 
 async function createTranslatePage(
-  options: { environment?: Partial<Environment>; before?: () => void; storage?: InMemoryStorage } = {},
+  options: {
+    environment?: Partial<Environment>;
+    before?: () => void;
+    storage?: InMemoryStorage;
+    /** The sanitiser's code arrives when this says so; without it, the real code is fetched at once. */
+    sanitizer?: ControlledSanitizerLoader;
+  } = {},
 ): Promise<TranslatePageHarness> {
   const sink = new RecordingAnalyticsSink();
   const storage = options.storage ?? new InMemoryStorage();
@@ -123,6 +134,7 @@ async function createTranslatePage(
       { provide: ENVIRONMENT, useValue: { ...testEnvironment, ...options.environment } },
       { provide: PACKAGE_INFO, useValue: { name: 'Vortana', version: '1.20.1' } },
       provideSilentHaptics(),
+      options.sanitizer ? provideControlledSanitizer(options.sanitizer) : [],
       { provide: AlertController, useValue: alerts.controller },
       {
         provide: ToastService,
@@ -156,6 +168,8 @@ async function createTranslatePage(
     translate: { card: { pluralForm: 'Plural Form', singleForm: 'Singular Form', article: 'Article' } },
   });
   await TestBed.inject(AnalyticsService).start();
+  // The real sanitiser's code is fetched on first use; once it is there, cards are cleaned within a few turns.
+  if (!options.sanitizer) await TestBed.inject(SafeHtmlService).sanitize('<b>ready</b>');
   sink.events.length = 0;
   options.before?.();
 
@@ -215,6 +229,93 @@ describe('TranslatePage', () => {
   let h: TranslatePageHarness;
 
   afterEach(() => h?.backend.verify());
+
+  describe('with a sanitiser that arrives late', () => {
+    let sanitizer: ControlledSanitizerLoader;
+    beforeEach(async () => {
+      sanitizer = new ControlledSanitizerLoader();
+      h = await createTranslatePage({ sanitizer });
+    });
+
+    /** Answers the search on its way with one card of this headword. */
+    const answer = (headword: string) =>
+      h.backend.expectOne(TRANSLATE_URL).flush({ data: [card({ text1: headword })], has_data: true });
+    const headwords = () => h.page.cards().map((view) => view.plainHeadword);
+
+    it('fetches the sanitiser as the search is sent, alongside the request, and only once', async () => {
+      expect(sanitizer.fetches).toBe(0);
+      h.page.onTextEntered({ word: 'Baum' });
+      expect(sanitizer.fetches).toBe(1);
+      sanitizer.arrive();
+      answer('Baum');
+      await h.settle();
+      h.page.onTextEntered({ word: 'Haus' });
+      answer('Haus');
+      await h.settle();
+      expect(headwords()).toEqual(['Haus']);
+      expect(sanitizer.fetches).toBe(1);
+    });
+
+    it('shows no card of an answer before it is sanitised, and keeps waiting meanwhile', async () => {
+      h.page.onTextEntered({ word: 'Baum' });
+      answer('<b>Baum</b><img src="x" onerror="window.hacked = 1">');
+      await h.settle();
+      expect(h.element().querySelectorAll('ion-card')).toHaveLength(0);
+      expect(h.page.isBusy()).toBe(true);
+
+      sanitizer.arrive();
+      await h.settle();
+      expect(h.page.isBusy()).toBe(false);
+      expect(h.element().querySelectorAll('ion-card')).toHaveLength(1);
+      expect(h.element().querySelector('ion-card b')?.textContent).toBe('Baum');
+      expect(h.element().querySelector('ion-card')?.innerHTML).not.toContain('onerror');
+    });
+
+    it('shows only the latest search when the sanitiser arrives after both answers', async () => {
+      h.page.onTextEntered({ word: 'Haus' });
+      answer('Haus');
+      await h.settle();
+      h.page.onTextEntered({ word: 'Baum' });
+      answer('Baum');
+      await h.settle();
+
+      sanitizer.arrive();
+      await h.settle();
+      expect(headwords()).toEqual(['Baum']);
+      expect(h.page.tempSearchedWord).toBe('Baum');
+    });
+
+    it('drops an older answer whose sanitising ends while the newer search is still on its way', async () => {
+      h.page.onTextEntered({ word: 'Haus' });
+      answer('Haus');
+      await h.settle();
+      h.page.onTextEntered({ word: 'Baum' });
+      sanitizer.arrive();
+      await h.settle();
+      expect(h.page.cards()).toEqual([]);
+      expect(h.page.isBusy()).toBe(true);
+
+      answer('Baum');
+      await h.settle();
+      expect(headwords()).toEqual(['Baum']);
+    });
+
+    it('shows the words without their markup when the sanitiser cannot be fetched', async () => {
+      h.page.onTextEntered({ word: 'Baum' });
+      h.backend.expectOne(TRANSLATE_URL).flush({
+        data: [card({ text1: '<b>der</b> Baum<script>window.hacked = 1</script>', text2: '<i>дерево</i>' })],
+        has_data: true,
+      });
+      await h.settle();
+      sanitizer.fail();
+      await h.settle();
+      const shown = h.element().querySelector('ion-card');
+      expect(shown?.textContent).toContain('der Baum');
+      expect(shown?.textContent).toContain('дерево');
+      expect(shown?.querySelector('b, i, script')).toBeNull();
+      expect(h.toasts).toEqual([]);
+    });
+  });
 
   describe('search', () => {
     beforeEach(async () => (h = await createTranslatePage()));

@@ -104,12 +104,12 @@ describe('TranslationCardComponent', () => {
     backend = TestBed.inject(HttpTestingController);
     const sanitizer = TestBed.inject(DomSanitizer);
     const full: TranslationCard = { text1: 'Baum', lang1: 'de', text2: 'дерево', lang2: 'uk', ...card };
-    const view: CardView = toCardView(full, {
+    const view: CardView = await toCardView(full, {
       key: '1.0',
       plainHeadword: await TestBed.inject(HtmlToPlainTextService).toPlainText(full.text1),
       searchedText: 'Baum',
       pronunciationBlackList: environment.pronunciationBlackList,
-      safeHtml: (html) => sanitizer.bypassSecurityTrustHtml(html ?? ''),
+      safeHtml: async (html) => sanitizer.bypassSecurityTrustHtml(html ?? ''),
       replacePlaceholders: (html) => html,
     });
     fixture = TestBed.createComponent(TranslationCardComponent);

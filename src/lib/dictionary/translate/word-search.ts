@@ -63,7 +63,9 @@ export class WordSearch {
     // Every search is recorded, also one that fails; the entry is made before the request leaves.
     this.history.add(request).catch(() => undefined);
     this.tempSearchedWord = null;
+    // The cards wait for both converters; fetched now, their code arrives while the answer is on its way.
     this.htmlToText.preload();
+    this.searchService.preloadSafeHTML();
 
     // Preparing the cards belongs to the answer: a newer search drops it along with the answer.
     const answer = this.searchService

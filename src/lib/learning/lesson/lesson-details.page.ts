@@ -1,17 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { map, switchMap } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
@@ -69,18 +63,28 @@ export default class LessonDetailsPage implements OnInit {
   readonly loaded = signal(false);
   readonly isBusy = signal(true);
   /** The lesson body as formatted text only: no scripts, handlers, frames or styles survive. */
-  protected readonly body = computed(() => this.search.generateSafeHTML(this.lesson()?.content_html));
+  protected readonly body = signal<SafeHtml>('');
 
   ngOnInit(): void {
     this.analytics.logEvent('lesson_details', { slug: this.slugLesson });
     this.analytics.logEvent('view');
     this.isBusy.set(true);
+    this.search.preloadSafeHTML();
     this.lessonService
       .getLesson({ slugLesson: this.slugLesson, slugGroup: this.slugGroup })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        map((answer) => lessonEntryOf(answer)),
+        // The lesson is shown only once its body is safe, so no frame of it shows unsanitised markup.
+        switchMap(async (lesson) => ({
+          lesson,
+          body: await this.search.generateSafeHTML(lesson?.content_html),
+        })),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (lesson) => {
-          this.lesson.set(lessonEntryOf(lesson));
+        next: ({ lesson, body }) => {
+          this.lesson.set(lesson);
+          this.body.set(body);
           this.loaded.set(true);
           this.isBusy.set(false);
         },
