@@ -1,7 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, type Observable, Subject, catchError, filter, map, merge, mergeMap, startWith, tap } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  Subject,
+  catchError,
+  filter,
+  map,
+  merge,
+  mergeMap,
+  startWith,
+  tap,
+} from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
 import { LanguageService } from '../../core/language/language.service';
