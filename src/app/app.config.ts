@@ -4,14 +4,11 @@ import {
   type EnvironmentProviders,
   importProvidersFrom,
   inject,
-  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
@@ -41,6 +38,7 @@ import { provideNotificationTaps } from '../lib/trainer/notification-tap';
 import { appPages, routes } from './app.routes';
 import { environment } from './environment/environment';
 import { packageInfo } from './environment/package-info';
+import { provideOfflineShell } from './offline-shell';
 
 /** The features' start-up work, started in this order once the UI language is being chosen; none is awaited. */
 export const startupProviders: EnvironmentProviders[] = [
@@ -78,11 +76,6 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(() => inject(AppInitializer).initializeApp()()),
     ...startupProviders,
-    // The web app keeps its shell, fonts and texts for offline starts; a new version is fetched in the
-    // background and used from the next start on. The native apps ship their files and need no worker.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:10000',
-    }),
+    provideOfflineShell(),
   ],
 };
