@@ -3,6 +3,7 @@ import { registerPlugin } from '@capacitor/core';
 
 import type { FirebaseConfig } from '../config/environment';
 import { PLATFORM_CLASSIFICATION } from '../platform/platform-classification';
+import { whenIdle } from '../ui/when-idle';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -18,14 +19,6 @@ export function isAnalyticsConfigured(config: FirebaseConfig): boolean {
   return config.apiKey !== '' && config.appId !== '' && config.measurementId !== '';
 }
 
-/** Resolves once the browser has a quiet moment, so the SDK is fetched after the first screen, not before it. */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 5000 });
-    else setTimeout(resolve, 2000);
-  });
-}
-
 /**
  * Firebase Analytics for the web, fetched only when a production build has a configuration to send events with,
  * and only once the start-up is over.
@@ -35,7 +28,8 @@ export class FirebaseWebAnalyticsSink implements AnalyticsSink {
 
   async initialize(config: FirebaseConfig): Promise<void> {
     if (!isAnalyticsConfigured(config)) throw new Error('No analytics configuration');
-    await whenIdle();
+    // A quiet moment first, so the SDK is fetched after the first screen, not before it.
+    await whenIdle(5000, 2000);
     const [{ initializeApp }, analytics] = await Promise.all([
       import('firebase/app'),
       import('firebase/analytics'),
