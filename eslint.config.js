@@ -23,12 +23,21 @@ const sanitizerImport = {
 };
 const SANITIZER = 'src/lib/core/html/formatting-sanitizer.ts';
 
-/** One no-restricted-imports block per layer of src/lib (and one for the app), each keeping DOMPurify lazy. */
+const lazyIconsImport = {
+  group: ['**/icons/menu-and-popup-icons'],
+  message:
+    'Load these icons through MenuAndPopupIconsService: a static import puts them on the start path again.',
+};
+
+/**
+ * One no-restricted-imports block per layer of src/lib (and one for the app), each keeping DOMPurify and the
+ * icons that follow the first screen lazy.
+ */
 function layerRules() {
   const restrict = (files, patterns, ignores = []) => ({
     files,
     ignores,
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, lazyIconsImport] }] },
   });
   const coreRules = [appShellImport, shellImport, ...FEATURES.map(featureImport)];
   return [

@@ -2,7 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
+import { clearIconRegistry, isIconRegistered } from '../testing/icon-registry';
+import { MenuAndPopupIconsService } from '../lib/core/icons/menu-and-popup-icons.service';
 import { LockerService } from '../lib/core/locker/locker.service';
+import { trainerPage } from '../lib/shell/app-pages';
 import { appPages, routes } from './app.routes';
 
 describe('the route table', () => {
@@ -43,6 +46,16 @@ describe('the route table', () => {
     }
     // The first visit of every screen loads its code: seconds on a busy machine, beyond the default limit.
   }, 30_000);
+
+  it('has the icon of every menu entry, in both styles, among the icons loaded after start-up', async () => {
+    clearIconRegistry();
+    await TestBed.inject(MenuAndPopupIconsService).load();
+    const names = [...appPages, trainerPage].flatMap((page) => [
+      `${page.icon}-outline`,
+      `${page.icon}-sharp`,
+    ]);
+    expect(names.filter((name) => !isIconRegistered(name))).toEqual([]);
+  });
 
   it.each([
     '/',

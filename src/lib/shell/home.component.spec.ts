@@ -4,12 +4,14 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { clearIconRegistry, isIconRegistered } from '../../testing/icon-registry';
 import { provideInMemoryStorage } from '../../testing/in-memory-storage';
 import { DownloadService } from '../info/download/download.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { commonEnvironmentDev, commonEnvironmentProd } from '../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../core/config/environment';
 import { HAPTICS_PLUGIN } from '../core/device/device-plugins';
+import { MenuAndPopupIconsService } from '../core/icons/menu-and-popup-icons.service';
 import { LockerService } from '../core/locker/locker.service';
 import {
   PLATFORM_CLASSIFICATION,
@@ -96,6 +98,13 @@ describe('HomeComponent', () => {
       item.getAttribute('data-url'),
     );
 
+  const menuIconNames = (fixture: ComponentFixture<HomeComponent>): (string | undefined)[] =>
+    [
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement & { name?: string }>(
+        '.menu-item ion-icon',
+      ),
+    ].map((icon) => icon.name);
+
   async function navigate(fixture: ComponentFixture<HomeComponent>, url: string): Promise<void> {
     await TestBed.inject(Router).navigateByUrl(url);
     await fixture.whenStable();
@@ -133,14 +142,48 @@ describe('HomeComponent', () => {
       expect(menuUrls(create(platform, environment))).toEqual(expected);
     });
 
-    it('uses the outline icons on iOS and the sharp ones elsewhere', () => {
-      const iconOf = (fixture: ComponentFixture<HomeComponent>) =>
-        (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { name?: string }>(
-          '.menu-item ion-icon',
-        )?.name;
-      expect(iconOf(create(nativeIos))).toBe('language-outline');
+    it('uses the outline icons on iOS and the sharp ones elsewhere', async () => {
+      const iconOf = async (fixture: ComponentFixture<HomeComponent>) => {
+        await TestBed.inject(MenuAndPopupIconsService).load();
+        fixture.detectChanges();
+        return menuIconNames(fixture)[0];
+      };
+      expect(await iconOf(create(nativeIos))).toBe('language-outline');
       TestBed.resetTestingModule();
-      expect(iconOf(create(nativeAndroid))).toBe('language-sharp');
+      expect(await iconOf(create(nativeAndroid))).toBe('language-sharp');
+    });
+
+    it('names no menu icon before the menu icons are registered, and then only registered ones', async () => {
+      clearIconRegistry();
+      const fixture = create();
+      expect(menuIconNames(fixture).filter((name) => name !== undefined)).toEqual([]);
+
+      await TestBed.inject(MenuAndPopupIconsService).load();
+      fixture.detectChanges();
+      const names = menuIconNames(fixture);
+      expect(names).toHaveLength(10);
+      expect(names.filter((name) => !isIconRegistered(name ?? ''))).toEqual([]);
+    });
+
+    it.each([
+      ['opens', 'ion-menu', 'ionWillOpen', {}],
+      ['stands beside the screen', 'ion-split-pane', 'ionSplitPaneVisible', { visible: true }],
+    ])('fetches the menu icons at once when the menu %s', (_case, selector, eventName, detail) => {
+      const fixture = create();
+      const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load');
+      (fixture.nativeElement as HTMLElement)
+        .querySelector(selector)!
+        .dispatchEvent(new CustomEvent(eventName, { detail }));
+      expect(load).toHaveBeenCalledOnce();
+    });
+
+    it('leaves the menu icons to the idle moment while the split pane hides the menu', () => {
+      const fixture = create();
+      const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load');
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('ion-split-pane')!
+        .dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      expect(load).not.toHaveBeenCalled();
     });
 
     it('leaves out the download entry while it is not to be shown', () => {

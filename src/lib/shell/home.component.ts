@@ -22,33 +22,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
 
-import {
-  barbellOutline,
-  barbellSharp,
-  createOutline,
-  createSharp,
-  downloadOutline,
-  downloadSharp,
-  informationCircleOutline,
-  informationCircleSharp,
-  languageOutline,
-  languageSharp,
-  newspaperOutline,
-  newspaperSharp,
-  schoolOutline,
-  schoolSharp,
-  searchOutline,
-  searchSharp,
-  settingsOutline,
-  settingsSharp,
-  shareSocialOutline,
-  shareSocialSharp,
-  timerOutline,
-  timerSharp,
-} from '../core/icons/start-icons';
 import { DownloadService } from '../info/download/download.service';
 import { PopupMessageComponent } from '../info/popup-message/popup-message.component';
 import { AppRateModalComponent } from '../info/rating/app-rate-modal.component';
@@ -56,6 +31,7 @@ import { RatingService } from '../info/rating/rating.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { EnvironmentService } from '../core/config/environment.service';
 import { ButtonHapticDirective } from '../core/device/button-haptic.directive';
+import { MenuAndPopupIconsService } from '../core/icons/menu-and-popup-icons.service';
 import { LockerService } from '../core/locker/locker.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { APP_PAGES, type AppPage, buildAppPages } from './app-pages';
@@ -93,6 +69,7 @@ export class HomeComponent implements AfterViewInit {
   private readonly downloadService = inject(DownloadService);
   private readonly ratingService = inject(RatingService);
   private readonly rateModal = viewChild.required(AppRateModalComponent);
+  private readonly menuAndPopupIcons = inject(MenuAndPopupIconsService);
 
   // The start-up work (text size, analytics, version check, status bar, notification taps, keyboard rule,
   // download check) is registered by the features that own it; the layout only shows the menu and the screens.
@@ -102,6 +79,8 @@ export class HomeComponent implements AfterViewInit {
     production: this.environment.production,
   });
   protected readonly iconSuffix = this.platform.isIos ? '-outline' : '-sharp';
+  /** The menu's icons are not on the start path; until they are registered the menu shows its labels alone. */
+  protected readonly menuIconsReady = this.menuAndPopupIcons.ready;
   protected readonly brandName = this.environment.makerName;
   protected readonly makerUrl = this.environment.makerUrl;
   protected readonly isLocked = inject(LockerService).isLocked;
@@ -112,37 +91,16 @@ export class HomeComponent implements AfterViewInit {
   });
 
   constructor() {
-    addIcons({
-      languageOutline,
-      languageSharp,
-      barbellOutline,
-      barbellSharp,
-      schoolOutline,
-      schoolSharp,
-      timerOutline,
-      timerSharp,
-      searchOutline,
-      searchSharp,
-      newspaperOutline,
-      newspaperSharp,
-      downloadOutline,
-      downloadSharp,
-      settingsOutline,
-      settingsSharp,
-      createOutline,
-      createSharp,
-      shareSocialOutline,
-      shareSocialSharp,
-      informationCircleOutline,
-      informationCircleSharp,
-    });
-
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => this.currentPath.set(pathOf(event.urlAfterRedirects)));
+      .subscribe((event) => {
+        this.currentPath.set(pathOf(event.urlAfterRedirects));
+        // Once the first screen is there, the menu's icons follow; they are not worth delaying that screen for.
+        this.menuAndPopupIcons.loadWhenIdle();
+      });
   }
 
   ngAfterViewInit(): void {
@@ -151,6 +109,16 @@ export class HomeComponent implements AfterViewInit {
 
   protected onRatingSubmitted(): void {
     void this.ratingService.onSumitModal();
+  }
+
+  /** A menu shown before the idle moment (opened early, or standing beside the screen) needs its icons at once. */
+  protected onMenuShown(): void {
+    this.menuAndPopupIcons.load().catch(() => undefined);
+  }
+
+  /** On a wide screen the menu stands beside the screen from the start. */
+  protected onSplitPaneChanged(menuBeside: boolean): void {
+    if (menuBeside) this.onMenuShown();
   }
 
   /** Every tap inside the side menu counts as a use of the menu. */

@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
-import { barbell, book, school, timer } from '../icons/start-icons';
+import { barbell, book, school, timer } from '../icons/first-screen-icons';
 import { EnvironmentService } from '../config/environment.service';
 import { ButtonHapticDirective } from '../device/button-haptic.directive';
 import { PlatformService } from '../platform/platform.service';

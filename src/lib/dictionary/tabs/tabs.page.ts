@@ -6,7 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 
-import { documentTextOutline, logoReddit, star, text, timer } from '../../core/icons/start-icons';
+import { documentTextOutline, logoReddit, star, text, timer } from '../../core/icons/first-screen-icons';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { TabFrameComponent } from './tab-frame.component';

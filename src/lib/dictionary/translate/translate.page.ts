@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { filter } from 'rxjs';
 
-import { bookOutline } from '../../core/icons/start-icons';
+import { bookOutline } from '../../core/icons/first-screen-icons';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { EnvironmentService } from '../../core/config/environment.service';
 import { HtmlToPlainTextService } from '../../core/html/html-to-plain-text.service';

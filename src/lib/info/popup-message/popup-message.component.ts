@@ -12,10 +12,9 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 
-import { close, link } from '../../core/icons/start-icons';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
+import { MenuAndPopupIconsService } from '../../core/icons/menu-and-popup-icons.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { hasText } from './popup-message';
 import { PopupMessageService } from './popup-message.service';
@@ -107,16 +106,21 @@ export class PopupMessageComponent {
 
   /** Set when the user closes the bar; never reset while the app runs. */
   protected readonly closed = signal(false);
-  protected readonly shown = computed(() => {
+  private readonly icons = inject(MenuAndPopupIconsService);
+  private readonly pinned = computed(() => {
     const message = this.popupMessageService.currentPopupMessage();
     if (this.closed() || message.pinned !== true || !hasText(message)) return null;
     return { ...message, link: typeof message.link === 'string' ? message.link : '' };
   });
+  /** The bar waits for its link and close icons, which come after start-up, rather than show empty buttons. */
+  protected readonly shown = computed(() => (this.icons.ready() ? this.pinned() : null));
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
 
   constructor() {
-    addIcons({ close, link });
+    effect(() => {
+      if (this.pinned()) this.icons.load().catch(() => undefined);
+    });
     const document = inject(DOCUMENT);
     const root = document.documentElement;
     // A long text wraps onto more lines on a narrow screen, so the height is followed, not fixed.

@@ -15,6 +15,7 @@ import {
 } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
+import { MenuAndPopupIconsService } from '../../core/icons/menu-and-popup-icons.service';
 import { LanguageService } from '../../core/language/language.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { popupIconName } from './popup-icons';
@@ -36,6 +37,7 @@ export class PopupMessageService {
   private readonly http = inject(HttpClient);
   private readonly language = inject(LanguageService);
   private readonly toast = inject(ToastService);
+  private readonly icons = inject(MenuAndPopupIconsService);
   private readonly popupMessageUrl = inject(BackendService).url('popupMessage');
   private readonly message = signal<PopupMessage>(EMPTY_POPUP_MESSAGE);
   private readonly refresh = new Subject<void>();
@@ -76,9 +78,14 @@ export class PopupMessageService {
   private apply(message: PopupMessage): void {
     this.message.set(message);
     if (message.pinned === true || !hasText(message)) return;
+    void this.showToast(message, message.text).catch(() => undefined);
+  }
+
+  /** A toast that names an icon waits until the icon is registered; a message that replaced it meanwhile wins. */
+  private async showToast(message: PopupMessage, text: string): Promise<void> {
     const link = typeof message.link === 'string' && message.link ? message.link : undefined;
-    void this.toast
-      .toast(message.text, 'bottom', toastDuration(message), undefined, link, popupIconName(message.icon))
-      .catch(() => undefined);
+    const icon = await popupIconName(message.icon, this.icons);
+    if (this.message() !== message) return;
+    await this.toast.toast(text, 'bottom', toastDuration(message), undefined, link, icon);
   }
 }

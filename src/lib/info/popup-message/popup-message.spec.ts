@@ -7,9 +7,11 @@ import {
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
+import { clearIconRegistry, isIconRegistered } from '../../../testing/icon-registry';
 import { provideScreenBasics } from '../../../testing/screen-providers';
 import { commonEnvironmentProd } from '../../core/config/common-environment';
 import { ENVIRONMENT, PACKAGE_INFO } from '../../core/config/environment';
+import { MenuAndPopupIconsService } from '../../core/icons/menu-and-popup-icons.service';
 import { LanguageService } from '../../core/language/language.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { PopupMessageComponent } from './popup-message.component';
@@ -37,9 +39,16 @@ describe('popup messages', () => {
     return http.expectOne((request) => request.url === POPUP && request.params.get('lang') === lang);
   }
 
-  function answer(lang: string, body: Parameters<TestRequest['flush']>[0]): void {
-    pending(lang).flush(body);
+  /** Lets the lazily loaded icons arrive and every step that waits for them run. */
+  async function settle(): Promise<void> {
+    await TestBed.inject(MenuAndPopupIconsService).load();
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
+  }
+
+  async function answer(lang: string, body: Parameters<TestRequest['flush']>[0]): Promise<void> {
+    pending(lang).flush(body);
+    await settle();
   }
 
   function chooseLanguage(code: string): void {
@@ -85,29 +94,29 @@ describe('popup messages', () => {
     ['a link and a close button', { link: 'https://kx.example/news', closable: true }, true, true],
     ['neither link nor close button', { closable: false }, false, false],
     ['an empty link and closable absent', { link: '' }, false, false],
-  ])('shows a pinned message as the bar with %s', (_case, extra, hasLink, hasClose) => {
+  ])('shows a pinned message as the bar with %s', async (_case, extra, hasLink, hasClose) => {
     createBar();
-    answer('en', { lang: 'en', text: 'Maintenance tonight', pinned: true, ...extra });
+    await answer('en', { lang: 'en', text: 'Maintenance tonight', pinned: true, ...extra });
     expect(bar()?.textContent).toContain('Maintenance tonight');
     expect(!!bar()?.querySelector('.popup-link')).toBe(hasLink);
     expect(!!bar()?.querySelector('.popup-close')).toBe(hasClose);
     expect(toast.toast).not.toHaveBeenCalled();
   });
 
-  it('keeps a closed bar closed for the run, while unpinned messages still toast', () => {
+  it('keeps a closed bar closed for the run, while unpinned messages still toast', async () => {
     createBar();
-    answer('en', { text: 'Pinned', pinned: true, closable: true });
+    await answer('en', { text: 'Pinned', pinned: true, closable: true });
     bar()!.querySelector<HTMLElement>('.popup-close')!.click();
     fixture.detectChanges();
     expect(bar()).toBeNull();
 
     chooseLanguage('uk');
-    answer('uk', { text: 'Закріплене', pinned: true, closable: true });
+    await answer('uk', { text: 'Закріплене', pinned: true, closable: true });
     expect(message().text).toBe('Закріплене');
     expect(bar()).toBeNull();
 
     chooseLanguage('de');
-    answer('de', { text: 'Neue Lektion', pinned: false });
+    await answer('de', { text: 'Neue Lektion', pinned: false });
     expect(toast.toast).toHaveBeenCalledTimes(1);
   });
 
@@ -128,9 +137,9 @@ describe('popup messages', () => {
       undefined,
     ],
     // An absent duration passes nothing, so the toast keeps its own default of 6000 ms.
-  ])('shows an unpinned message once as a toast: %s', (_case, extra, duration, icon, link) => {
+  ])('shows an unpinned message once as a toast: %s', async (_case, extra, duration, icon, link) => {
     createBar();
-    answer('en', { text: 'Hello', ...extra });
+    await answer('en', { text: 'Hello', ...extra });
     expect(bar()).toBeNull();
     expect(toast.toast).toHaveBeenCalledExactlyOnceWith('Hello', 'bottom', duration, undefined, link, icon);
   });
@@ -139,24 +148,24 @@ describe('popup messages', () => {
     ['an empty text', { text: '', pinned: false }],
     ['an empty body', null],
     ['a list', [{ text: 'Hello' }]],
-  ])('shows neither bar nor toast for %s', (_case, body) => {
+  ])('shows neither bar nor toast for %s', async (_case, body) => {
     createBar();
-    answer('en', body);
+    await answer('en', body);
     expect(bar()).toBeNull();
     expect(toast.toast).not.toHaveBeenCalled();
   });
 
-  it('keeps the message in force when a request fails, and says nothing', () => {
+  it('keeps the message in force when a request fails, and says nothing', async () => {
     createBar();
-    answer('en', { text: 'Pinned', pinned: true });
+    await answer('en', { text: 'Pinned', pinned: true });
     chooseLanguage('uk');
     pending('uk').flush({ detail: 'down' }, { status: 500, statusText: 'Server Error' });
-    fixture.detectChanges();
+    await settle();
     expect(bar()?.textContent).toContain('Pinned');
     expect(toast.toast).not.toHaveBeenCalled();
   });
 
-  it('applies only the answer to the latest request, whichever arrives last', () => {
+  it('applies only the answer to the latest request, whichever arrives last', async () => {
     createBar();
     const first = pending('en');
     chooseLanguage('uk');
@@ -169,23 +178,66 @@ describe('popup messages', () => {
     second.flush({ text: 'Українською', pinned: false });
     third.flush({ text: 'Auf Deutsch', pinned: true });
     first.flush({ text: 'In English', pinned: true });
-    fixture.detectChanges();
+    await settle();
     expect(bar()?.textContent).toContain('Auf Deutsch');
     expect(toast.toast).not.toHaveBeenCalled();
   });
 
-  it('fetches again on updatePopupMessage, in the UI language of that moment', () => {
+  it('fetches again on updatePopupMessage, in the UI language of that moment', async () => {
     createBar();
-    answer('en', { text: '' });
+    await answer('en', { text: '' });
     language.current = 'uk';
     TestBed.inject(PopupMessageService).updatePopupMessage();
-    answer('uk', { text: 'Привіт', pinned: true });
+    await answer('uk', { text: 'Привіт', pinned: true });
     expect(bar()?.textContent).toContain('Привіт');
   });
 
-  it('follows the bar’s link through the toast service', () => {
+  describe('icons, which arrive after start-up', () => {
+    beforeEach(() => clearIconRegistry());
+
+    it('holds the pinned bar back until its buttons’ icons are registered, and fetches them for it', async () => {
+      createBar();
+      const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load');
+      pending('en').flush({ text: 'Pinned', pinned: true, closable: true, link: 'https://kx.example/news' });
+      fixture.detectChanges();
+      expect(load).toHaveBeenCalled();
+      expect(bar()).toBeNull();
+
+      await settle();
+      expect(bar()?.textContent).toContain('Pinned');
+      expect(['close', 'link'].filter(isIconRegistered)).toEqual(['close', 'link']);
+    });
+
+    it('shows a toast that names an icon only once the icon is registered', async () => {
+      const registeredWhenShown: boolean[] = [];
+      toast.toast.mockImplementation(async (...args: unknown[]) => {
+        registeredWhenShown.push(isIconRegistered(String(args[5])));
+      });
+      createBar();
+      await answer('en', { text: 'New lesson', pinned: false, icon: 'gift-outline' });
+      expect(registeredWhenShown).toEqual([true]);
+    });
+
+    it('shows the toast without its icon when the icons cannot be fetched', async () => {
+      vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load').mockRejectedValue(new Error('offline'));
+      createBar();
+      pending('en').flush({ text: 'New lesson', pinned: false, icon: 'school' });
+      await vi.waitFor(() => expect(toast.toast).toHaveBeenCalledOnce());
+      expect(toast.toast.mock.calls[0][5]).toBeUndefined();
+    });
+
+    it('drops a toast still waiting for its icon when a newer message arrives', async () => {
+      createBar();
+      pending('en').flush({ text: 'Old news', pinned: false, icon: 'school' });
+      chooseLanguage('uk');
+      await answer('uk', { text: 'Новини', pinned: false });
+      expect(toast.toast.mock.calls.map((call) => call[0])).toEqual(['Новини']);
+    });
+  });
+
+  it('follows the bar’s link through the toast service', async () => {
     createBar();
-    answer('en', { text: 'See the news', pinned: true, link: 'https://kx.example/news' });
+    await answer('en', { text: 'See the news', pinned: true, link: 'https://kx.example/news' });
     bar()!.querySelector<HTMLElement>('.popup-link')!.click();
     expect(toast.followLink).toHaveBeenCalledWith('https://kx.example/news');
   });
