@@ -96,11 +96,9 @@ export class HomeComponent implements AfterViewInit {
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => {
-        this.currentPath.set(pathOf(event.urlAfterRedirects));
-        // Once the first screen is there, the menu's icons follow; they are not worth delaying that screen for.
-        this.menuAndPopupIcons.loadWhenIdle();
-      });
+      .subscribe((event) => this.currentPath.set(pathOf(event.urlAfterRedirects)));
+    // Once the first screen is there, the menu's icons follow; they are not worth delaying that screen for.
+    this.menuAndPopupIcons.loadAfterStart().catch(() => undefined);
   }
 
   ngAfterViewInit(): void {

@@ -26,8 +26,8 @@ const POPUP_ICONS: Readonly<Record<string, MenuAndPopupIconName>> = {
 export const POPUP_ICON_NAMES: readonly string[] = Object.keys(POPUP_ICONS);
 
 /**
- * The icon to show for a server-given name, once it is registered; none when the app does not carry it, or when
- * its icons could not be fetched (the message is then shown without one rather than with a broken one).
+ * The icon to show for a server-given name, once it is registered (after start-up); none when the app does not
+ * carry it, or when its icons could not be fetched (the message is then shown without one rather than a broken one).
  */
 export async function popupIconName(
   name: unknown,
@@ -35,7 +35,7 @@ export async function popupIconName(
 ): Promise<string | undefined> {
   if (typeof name !== 'string' || !Object.hasOwn(POPUP_ICONS, name)) return undefined;
   try {
-    await icons.load();
+    await icons.loadAfterStart();
   } catch {
     return undefined;
   }

@@ -112,14 +112,14 @@ export class PopupMessageComponent {
     if (this.closed() || message.pinned !== true || !hasText(message)) return null;
     return { ...message, link: typeof message.link === 'string' ? message.link : '' };
   });
-  /** The bar waits for its link and close icons, which come after start-up, rather than show empty buttons. */
+  /** The bar waits for its link and close icons, which follow the first screen, rather than show empty buttons. */
   protected readonly shown = computed(() => (this.icons.ready() ? this.pinned() : null));
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
 
   constructor() {
     effect(() => {
-      if (this.pinned()) this.icons.load().catch(() => undefined);
+      if (this.pinned()) this.icons.loadAfterStart().catch(() => undefined);
     });
     const document = inject(DOCUMENT);
     const root = document.documentElement;

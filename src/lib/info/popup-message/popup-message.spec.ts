@@ -197,7 +197,7 @@ describe('popup messages', () => {
 
     it('holds the pinned bar back until its buttons’ icons are registered, and fetches them for it', async () => {
       createBar();
-      const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load');
+      const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'loadAfterStart');
       pending('en').flush({ text: 'Pinned', pinned: true, closable: true, link: 'https://kx.example/news' });
       fixture.detectChanges();
       expect(load).toHaveBeenCalled();
@@ -219,7 +219,9 @@ describe('popup messages', () => {
     });
 
     it('shows the toast without its icon when the icons cannot be fetched', async () => {
-      vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load').mockRejectedValue(new Error('offline'));
+      vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'loadAfterStart').mockRejectedValue(
+        new Error('offline'),
+      );
       createBar();
       pending('en').flush({ text: 'New lesson', pinned: false, icon: 'school' });
       await vi.waitFor(() => expect(toast.toast).toHaveBeenCalledOnce());
