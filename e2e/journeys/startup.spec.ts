@@ -80,6 +80,34 @@ test.describe('start-up', () => {
     await saveScreenshot(page, testInfo, 'menu-en');
   });
 
+  test('draws every menu icon from the bundled set, without asking the server for an icon file', async ({
+    page,
+  }, testInfo) => {
+    // ionicons fetches /svg/<name>.svg for a name that was not registered before the icon was shown.
+    const iconFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/svg\/[^/]+\.svg$/.test(new URL(request.url()).pathname)) iconFiles.push(request.url());
+    });
+    await page.goto(`${addresses().appUrl}/translate`);
+    await waitForShell(page);
+    await showMenu(page, testInfo);
+    const icons = page.locator('ion-menu .menu-item ion-icon');
+    await expect(icons).toHaveCount(PRODUCTION_MENU.length);
+    // Each icon has its picture once the set is registered: a name, and the drawing in its shadow root.
+    await expect
+      .poll(() =>
+        icons.evaluateAll((elements) =>
+          elements.filter(
+            (icon) => !!icon.getAttribute('name') && !!icon.shadowRoot?.querySelector('.icon-inner svg'),
+          ),
+        ),
+      )
+      .toHaveLength(PRODUCTION_MENU.length);
+    // The popup message of the start and the tab bar have had their time as well.
+    await page.waitForTimeout(500);
+    expect(iconFiles).toEqual([]);
+  });
+
   test('navigates from the menu as a new root and marks only the exact path', async ({ page }, testInfo) => {
     const { appUrl } = addresses();
     await page.goto(`${appUrl}/translate`);
