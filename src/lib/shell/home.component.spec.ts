@@ -63,9 +63,11 @@ const nativeIos: PlatformClassification = { ios: true, android: false, desktop: 
 describe('HomeComponent', () => {
   let recorder: ShellRecorder;
 
+  /** The layout as a phone shows it; `menu: 'opened'` (the default) once the user has opened the side menu. */
   function create(
     platform: PlatformClassification = browser,
     environment: Partial<Environment> = {},
+    menu: 'opened' | 'closed' = 'opened',
   ): ComponentFixture<HomeComponent> {
     TestBed.configureTestingModule({
       providers: [
@@ -90,6 +92,12 @@ describe('HomeComponent', () => {
     });
     const fixture = TestBed.createComponent(HomeComponent);
     fixture.detectChanges();
+    if (menu === 'opened') {
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('ion-menu')
+        ?.dispatchEvent(new CustomEvent('ionWillOpen'));
+      fixture.detectChanges();
+    }
     return fixture;
   }
 
@@ -140,6 +148,34 @@ describe('HomeComponent', () => {
       ],
     ] as const)('lists the entries of %s', (_name, platform, environment, expected) => {
       expect(menuUrls(create(platform, environment))).toEqual(expected);
+    });
+
+    describe('on a phone, where the menu slides in', () => {
+      it('builds no entries at start-up, and all of them when the menu opens', () => {
+        const fixture = create(browser, {}, 'closed');
+        expect(menuUrls(fixture)).toEqual([]);
+        (fixture.nativeElement as HTMLElement)
+          .querySelector('ion-menu')!
+          .dispatchEvent(new CustomEvent('ionWillOpen'));
+        fixture.detectChanges();
+        expect(menuUrls(fixture)).toEqual(tenEntries);
+      });
+
+      it('builds the entries once the menu icons have arrived after start-up', async () => {
+        const fixture = create(browser, {}, 'closed');
+        await TestBed.inject(MenuAndPopupIconsService).load();
+        fixture.detectChanges();
+        expect(menuUrls(fixture)).toEqual(tenEntries);
+      });
+    });
+
+    it('builds the entries with the first screen on a window wide enough for the menu beside it', () => {
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(min-width: 992px)' }));
+      try {
+        expect(menuUrls(create(browser, {}, 'closed'))).toEqual(tenEntries);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('uses the outline icons on iOS and the sharp ones elsewhere', async () => {

@@ -2,6 +2,7 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   computed,
   inject,
   signal,
@@ -36,6 +37,9 @@ import { LockerService } from '../core/locker/locker.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { APP_PAGES, type AppPage, buildAppPages } from './app-pages';
 import { pathOf } from './route-path';
+
+/** When the side menu stands beside the screens instead of sliding in. */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
 
 @Component({
   selector: 'lib-home',
@@ -81,6 +85,16 @@ export class HomeComponent implements AfterViewInit {
   protected readonly iconSuffix = this.platform.isIos ? '-outline' : '-sharp';
   /** The menu's icons are not on the start path; until they are registered the menu shows its labels alone. */
   protected readonly menuIconsReady = this.menuAndPopupIcons.ready;
+  /**
+   * The menu stands beside the screen on a wide window, so its entries are built with the first screen there.
+   * On a phone it is hidden until opened: its entries (almost half of the start-up's toolkit elements) are built
+   * once the browser is idle after start-up, which is when the icons arrive, or when the menu opens first.
+   */
+  private readonly menuWanted = signal(
+    inject(DOCUMENT).defaultView?.matchMedia?.(SPLIT_PANE_QUERY).matches === true,
+  );
+  protected readonly menuBuilt = computed(() => this.menuWanted() || this.menuIconsReady());
+  protected readonly splitPaneQuery = SPLIT_PANE_QUERY;
   protected readonly brandName = this.environment.makerName;
   protected readonly makerUrl = this.environment.makerUrl;
   protected readonly isLocked = inject(LockerService).isLocked;
@@ -111,6 +125,7 @@ export class HomeComponent implements AfterViewInit {
 
   /** A menu shown before the idle moment (opened early, or standing beside the screen) needs its icons at once. */
   protected onMenuShown(): void {
+    this.menuWanted.set(true);
     this.menuAndPopupIcons.load().catch(() => undefined);
   }
 
