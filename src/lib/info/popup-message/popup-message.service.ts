@@ -1,18 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  EMPTY,
-  type Observable,
-  Subject,
-  catchError,
-  filter,
-  map,
-  merge,
-  mergeMap,
-  startWith,
-  tap,
-} from 'rxjs';
+import { EMPTY, type Observable, Subject, catchError, filter, map, merge, mergeMap, startWith } from 'rxjs';
 
 import { BackendService } from '../../core/backend/backend-endpoints';
 import { MenuAndPopupIconsService } from '../../core/icons/menu-and-popup-icons.service';
@@ -51,7 +40,6 @@ export class PopupMessageService {
       .pipe(
         startWith(undefined),
         map(() => ++this.latestRequest),
-        tap(() => this.toast.preload()),
         mergeMap((request) =>
           this.getPopupMessage().pipe(
             // A failed request is silent and leaves the message in force as it is.
@@ -83,6 +71,8 @@ export class PopupMessageService {
 
   /** A toast that names an icon waits until the icon is registered; a message that replaced it meanwhile wins. */
   private async showToast(message: PopupMessage, text: string): Promise<void> {
+    // The toast's own code comes while the icon is awaited, not with the start-up that sent the request.
+    this.toast.preload();
     const link = typeof message.link === 'string' && message.link ? message.link : undefined;
     const icon = await popupIconName(message.icon, this.icons);
     if (this.message() !== message) return;
