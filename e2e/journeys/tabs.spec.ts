@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { addresses } from '../support/test-settings';
-import { saveScreenshot, screenTitle, waitForShell } from '../support/shell';
+import { focusWithKeyboard, saveScreenshot, screenTitle, waitForShell } from '../support/shell';
 
 test.describe('dictionary tabs', () => {
   test('keeps each tab screen when switching between tabs', async ({ page }, testInfo) => {
@@ -41,9 +41,10 @@ test.describe('dictionary tabs', () => {
     await page.goto(`${appUrl}/translate`);
     await waitForShell(page);
     const history = page.locator('ion-tab-button').filter({ hasText: 'History' });
-    await page.locator('ion-tab-button').filter({ hasText: 'Saved' }).locator('a').focus();
-    await page.keyboard.press('Tab');
-    await expect(history).toHaveClass(/ion-focused/);
+    await focusWithKeyboard(history, async () => {
+      await page.locator('ion-tab-button').filter({ hasText: 'Saved' }).locator('a').focus();
+      await page.keyboard.press('Tab');
+    });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(`${appUrl}/history`);
     await expect(screenTitle(page)).toHaveText('History');

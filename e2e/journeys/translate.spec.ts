@@ -2,7 +2,7 @@ import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { textContrast } from '../support/contrast';
 import { answer } from '../support/fake-backend';
-import { saveScreenshot, visibleScreen, waitForShell } from '../support/shell';
+import { focusWithKeyboard, saveScreenshot, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
 // A 1×1 PNG, so intercepted card pictures load without reaching the internet.
@@ -148,14 +148,12 @@ test.describe('word translation', () => {
   test('rings the language segment that has the keyboard focus', async ({ page }) => {
     await openWordTab(page);
     const segment = visibleScreen(page).locator('lib-searchbar ion-segment-button:visible').first();
-    // A key press first, so the focus counts as the keyboard's. The toolkit starts watching the keyboard only
-    // once the browser is idle after start-up, so on a busy machine a press may come too early: press again.
-    await expect(async () => {
+    // A key press first, so the focus counts as the keyboard's.
+    await focusWithKeyboard(segment, async () => {
       await segment.locator('button').blur();
       await page.keyboard.press('Shift');
       await segment.locator('button').focus();
-      await expect(segment).toHaveClass(/ion-focused/, { timeout: 1000 });
-    }).toPass();
+    });
     await expect(segment).toHaveCSS('outline-style', 'solid');
   });
 

@@ -47,3 +47,15 @@ export async function saveScreenshot(page: Page, testInfo: TestInfo, name: strin
   await page.waitForTimeout(400);
   await page.screenshot({ path: resolve(SCREENSHOTS_DIR, `${testInfo.project.name}-${name}.png`) });
 }
+
+/**
+ * Runs the key presses that move the focus to `target` until the toolkit shows its keyboard focus ring there. The
+ * toolkit starts watching the keyboard only once the browser is idle after start-up, so on a busy machine the
+ * first press may come too early.
+ */
+export async function focusWithKeyboard(target: Locator, presses: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await presses();
+    await expect(target).toHaveClass(/ion-focused/, { timeout: 1000 });
+  }).toPass();
+}
