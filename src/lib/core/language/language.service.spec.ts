@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateService,
@@ -16,6 +18,7 @@ import { ENVIRONMENT, type Environment } from '../config/environment';
 import { StorageKey } from '../storage/storage-key';
 import { EnglishFallbackHandler } from './english-fallback-handler';
 import { LanguageService } from './language.service';
+import { MergedTranslationLoader } from './merged-translation-loader';
 
 const texts: Record<string, TranslationObject> = {
   de: {
@@ -222,5 +225,53 @@ describe('LanguageService.getTranslateLoaded with texts that fail to load', () =
     const service = TestBed.inject(LanguageService);
     await service.setInitialAppLanguage();
     expect(await service.getTranslateLoaded('general.link')).toBe('general.link');
+  });
+});
+
+describe('LanguageService start-up with the app’s own text files', () => {
+  let storage: InMemoryStorage;
+  let backend: HttpTestingController;
+
+  function start(deviceLanguage: string): LanguageService {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideInMemoryStorage(storage),
+        { provide: ENVIRONMENT, useValue: environment },
+        provideTranslateService({ loader: provideTranslateLoader(MergedTranslationLoader) }),
+      ],
+    });
+    vi.spyOn(TestBed.inject(TranslateService), 'getBrowserLang').mockReturnValue(deviceLanguage);
+    backend = TestBed.inject(HttpTestingController);
+    return TestBed.inject(LanguageService);
+  }
+
+  beforeEach(() => (storage = new InMemoryStorage().holdReads()));
+
+  afterEach(() => backend.verify());
+
+  it('fetches the device language’s texts while the stored choice is still being read, and only once', async () => {
+    const service = start('uk');
+    const started = service.setInitialAppLanguage();
+    backend.expectOne('/assets/i18n/uk.json').flush({ menu: { translate: 'Переклад' } });
+    storage.finishReading();
+    await started;
+    backend.expectNone('/assets/i18n/uk.json');
+    expect(service.getTranslate('menu.translate')).toBe('Переклад');
+  });
+
+  it('shows the stored choice’s texts, never the prefetched ones, when it differs from the device', async () => {
+    storage.values.set(StorageKey.SelectedAppLanguage, 'de');
+    const service = start('uk');
+    const started = service.setInitialAppLanguage();
+    backend.expectOne('/assets/i18n/uk.json').flush({ menu: { translate: 'Переклад' } });
+    storage.finishReading();
+    await started;
+    backend.expectOne('/assets/i18n/de.json').flush({ menu: { translate: 'Übersetzung' } });
+    backend.expectOne('/tr/de.json').flush({});
+    expect(service.getCurrentLanguage()).toBe('de');
+    expect(TestBed.inject(TranslateService).getFallbackLang()).toBe('de');
+    expect(service.getTranslate('menu.translate')).toBe('Übersetzung');
   });
 });

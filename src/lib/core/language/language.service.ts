@@ -1,10 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { Subject, firstValueFrom } from 'rxjs';
 
 import { EnvironmentService } from '../config/environment.service';
 import { LocalStorageService } from '../storage/local-storage.service';
 import { StorageKey } from '../storage/storage-key';
+import { MergedTranslationLoader } from './merged-translation-loader';
 
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
@@ -12,6 +13,7 @@ export class LanguageService {
   private readonly storage = inject(LocalStorageService);
   private readonly environment = inject(EnvironmentService).environment;
   private readonly document = inject(DOCUMENT);
+  private readonly textLoader = inject(TranslateLoader);
 
   /** The current UI language code; empty until the start-up choice is made. */
   selected = '';
@@ -26,6 +28,10 @@ export class LanguageService {
     this.selected = this.environment.languages.includes(deviceLanguage)
       ? deviceLanguage
       : this.environment.languages[0];
+
+    // Most starts keep the device's language: its texts travel while the stored choice is read, rather than after
+    // it. Only the loader is warmed; which language shows is still decided by the stored choice below.
+    if (this.textLoader instanceof MergedTranslationLoader) this.textLoader.prefetch(this.selected);
 
     // Start-up waits for this; a store that fails must not leave the app without a screen, only without the choice.
     const stored = await this.storage.get<string>(StorageKey.SelectedAppLanguage).catch(() => null);
