@@ -7,6 +7,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { clearIconRegistry, isIconRegistered } from '../../testing/icon-registry';
 import { provideInMemoryStorage } from '../../testing/in-memory-storage';
 import { DownloadService } from '../info/download/download.service';
+import { AppRateModalComponent } from '../info/rating/app-rate-modal.component';
+import { RatingService } from '../info/rating/rating.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { commonEnvironmentDev, commonEnvironmentProd } from '../core/config/common-environment';
 import { ENVIRONMENT, type Environment, PACKAGE_INFO } from '../core/config/environment';
@@ -64,12 +66,14 @@ describe('HomeComponent', () => {
   let recorder: ShellRecorder;
 
   /** The layout as a phone shows it; `menu: 'opened'` (the default) once the user has opened the side menu. */
-  function create(
+  async function create(
     platform: PlatformClassification = browser,
     environment: Partial<Environment> = {},
     menu: 'opened' | 'closed' = 'opened',
-  ): ComponentFixture<HomeComponent> {
+  ): Promise<ComponentFixture<HomeComponent>> {
     TestBed.configureTestingModule({
+      // Listed so that compileComponents also fetches the deferred menu entries.
+      imports: [HomeComponent],
       providers: [
         provideRouter([
           { path: 'translate', component: ScreenStub },
@@ -90,15 +94,23 @@ describe('HomeComponent', () => {
         { provide: DownloadService, useValue: recorder.download },
       ],
     });
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(HomeComponent);
-    fixture.detectChanges();
+    await settle(fixture);
     if (menu === 'opened') {
       (fixture.nativeElement as HTMLElement)
         .querySelector('ion-menu')
         ?.dispatchEvent(new CustomEvent('ionWillOpen'));
-      fixture.detectChanges();
+      await settle(fixture);
     }
     return fixture;
+  }
+
+  /** Lets the menu entries' deferred code arrive and the layout show it. */
+  async function settle(fixture: ComponentFixture<HomeComponent>): Promise<void> {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
   }
 
   const menuUrls = (fixture: ComponentFixture<HomeComponent>): (string | null)[] =>
@@ -146,33 +158,38 @@ describe('HomeComponent', () => {
         { ...commonEnvironmentDev, production: false },
         [...tenEntries.slice(0, 3), '/trainer', ...tenEntries.slice(3)],
       ],
-    ] as const)('lists the entries of %s', (_name, platform, environment, expected) => {
-      expect(menuUrls(create(platform, environment))).toEqual(expected);
+    ] as const)('lists the entries of %s', async (_name, platform, environment, expected) => {
+      expect(menuUrls(await create(platform, environment))).toEqual(expected);
     });
 
     describe('on a phone, where the menu slides in', () => {
-      it('builds no entries at start-up, and all of them when the menu opens', () => {
-        const fixture = create(browser, {}, 'closed');
+      it('builds no entries at start-up, and all of them when the menu opens', async () => {
+        const fixture = await create(browser, {}, 'closed');
         expect(menuUrls(fixture)).toEqual([]);
         (fixture.nativeElement as HTMLElement)
           .querySelector('ion-menu')!
           .dispatchEvent(new CustomEvent('ionWillOpen'));
-        fixture.detectChanges();
+        await settle(fixture);
         expect(menuUrls(fixture)).toEqual(tenEntries);
       });
 
       it('builds the entries once the menu icons have arrived after start-up', async () => {
-        const fixture = create(browser, {}, 'closed');
+        const fixture = await create(browser, {}, 'closed');
         await TestBed.inject(MenuAndPopupIconsService).load();
-        fixture.detectChanges();
+        await settle(fixture);
         expect(menuUrls(fixture)).toEqual(tenEntries);
       });
     });
 
-    it('builds the entries with the first screen on a window wide enough for the menu beside it', () => {
-      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(min-width: 992px)' }));
+    it('builds the entries with the first screen on a window wide enough for the menu beside it', async () => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: query === '(min-width: 992px)',
+        // The split pane listens for the window changing width.
+        addListener: () => undefined,
+        removeListener: () => undefined,
+      }));
       try {
-        expect(menuUrls(create(browser, {}, 'closed'))).toEqual(tenEntries);
+        expect(menuUrls(await create(browser, {}, 'closed'))).toEqual(tenEntries);
       } finally {
         vi.unstubAllGlobals();
       }
@@ -184,14 +201,14 @@ describe('HomeComponent', () => {
         fixture.detectChanges();
         return menuIconNames(fixture)[0];
       };
-      expect(await iconOf(create(nativeIos))).toBe('language-outline');
+      expect(await iconOf(await create(nativeIos))).toBe('language-outline');
       TestBed.resetTestingModule();
-      expect(await iconOf(create(nativeAndroid))).toBe('language-sharp');
+      expect(await iconOf(await create(nativeAndroid))).toBe('language-sharp');
     });
 
     it('names no menu icon before the menu icons are registered, and then only registered ones', async () => {
       clearIconRegistry();
-      const fixture = create();
+      const fixture = await create();
       expect(menuIconNames(fixture).filter((name) => name !== undefined)).toEqual([]);
 
       await TestBed.inject(MenuAndPopupIconsService).load();
@@ -204,8 +221,8 @@ describe('HomeComponent', () => {
     it.each([
       ['opens', 'ion-menu', 'ionWillOpen', {}],
       ['stands beside the screen', 'ion-split-pane', 'ionSplitPaneVisible', { visible: true }],
-    ])('fetches the menu icons at once when the menu %s', (_case, selector, eventName, detail) => {
-      const fixture = create();
+    ])('fetches the menu icons at once when the menu %s', async (_case, selector, eventName, detail) => {
+      const fixture = await create();
       const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load');
       (fixture.nativeElement as HTMLElement)
         .querySelector(selector)!
@@ -213,8 +230,8 @@ describe('HomeComponent', () => {
       expect(load).toHaveBeenCalledOnce();
     });
 
-    it('leaves the menu icons to the idle moment while the split pane hides the menu', () => {
-      const fixture = create();
+    it('leaves the menu icons to the idle moment while the split pane hides the menu', async () => {
+      const fixture = await create();
       const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'load');
       (fixture.nativeElement as HTMLElement)
         .querySelector('ion-split-pane')!
@@ -222,8 +239,8 @@ describe('HomeComponent', () => {
       expect(load).not.toHaveBeenCalled();
     });
 
-    it('leaves out the download entry while it is not to be shown', () => {
-      const fixture = create();
+    it('leaves out the download entry while it is not to be shown', async () => {
+      const fixture = await create();
       recorder.ifShow.set(false);
       fixture.detectChanges();
       expect(menuUrls(fixture)).not.toContain('/download');
@@ -231,7 +248,7 @@ describe('HomeComponent', () => {
     });
 
     it('marks an entry as selected only when its path is the current path exactly', async () => {
-      const fixture = create();
+      const fixture = await create();
       const selected = () =>
         [...(fixture.nativeElement as HTMLElement).querySelectorAll('.menu-item.selected')].map((item) =>
           item.getAttribute('data-url'),
@@ -244,16 +261,16 @@ describe('HomeComponent', () => {
       expect(selected()).toEqual(['/settings']);
     });
 
-    it('logs "open_menu" for a tap anywhere inside the menu', () => {
-      const fixture = create();
+    it('logs "open_menu" for a tap anywhere inside the menu', async () => {
+      const fixture = await create();
       const element = fixture.nativeElement as HTMLElement;
       element.querySelector<HTMLElement>('.menu-name')!.click();
       element.querySelector<HTMLElement>('.menu-item')!.click();
       expect(recorder.events.filter((name) => name === 'open_menu')).toHaveLength(2);
     });
 
-    it('gives one short vibration per tap on a menu entry and on the brand notice', () => {
-      const element = create().nativeElement as HTMLElement;
+    it('gives one short vibration per tap on a menu entry and on the brand notice', async () => {
+      const element = (await create()).nativeElement as HTMLElement;
       element.querySelector<HTMLElement>('.menu-item[data-url="/settings"]')!.click();
       expect(recorder.vibrations).toEqual([1]);
       element.querySelector<HTMLAnchorElement>('.brand-notice')!.addEventListener('click', (event) =>
@@ -264,20 +281,44 @@ describe('HomeComponent', () => {
       expect(recorder.vibrations).toEqual([1, 1]);
     });
 
-    it('names and links the maker from the deployment settings', () => {
-      const element = create(browser, { makerName: 'Example Makers', makerUrl: 'https://makers.example/' })
-        .nativeElement as HTMLElement;
+    it('names and links the maker from the deployment settings', async () => {
+      const element = (
+        await create(browser, { makerName: 'Example Makers', makerUrl: 'https://makers.example/' })
+      ).nativeElement as HTMLElement;
       const notice = element.querySelector<HTMLAnchorElement>('.brand-notice')!;
       expect(notice.textContent?.trim()).toBe('Example Makers');
       expect(notice.getAttribute('href')).toBe('https://makers.example/');
     });
 
-    it('removes the menu once the app is locked', () => {
-      const fixture = create();
+    it('removes the menu once the app is locked', async () => {
+      const fixture = await create();
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).not.toBeNull();
       recorder.locked.set(true);
       fixture.detectChanges();
       expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu')).toBeNull();
+    });
+  });
+
+  describe('rating request', () => {
+    const rateModalOf = (fixture: ComponentFixture<HomeComponent>) =>
+      (fixture.nativeElement as HTMLElement).querySelector('lib-app-rate-modal');
+
+    it('builds no rating dialog on a start that does not ask for a rating', async () => {
+      vi.spyOn(RatingService.prototype, 'countStart').mockResolvedValue(false);
+      const open = vi.spyOn(AppRateModalComponent.prototype, 'openModal');
+      const fixture = await create(nativeAndroid);
+      await settle(fixture);
+      expect(rateModalOf(fixture)).toBeNull();
+      expect(open).not.toHaveBeenCalled();
+    });
+
+    it('builds the dialog once the request is due and opens it', async () => {
+      vi.spyOn(RatingService.prototype, 'countStart').mockResolvedValue(true);
+      const open = vi.spyOn(AppRateModalComponent.prototype, 'openModal').mockResolvedValue();
+      const fixture = await create(nativeAndroid);
+      await settle(fixture);
+      await vi.waitFor(() => expect(open).toHaveBeenCalledOnce());
+      expect(rateModalOf(fixture)).not.toBeNull();
     });
   });
 });

@@ -8,27 +8,21 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 import { DownloadService } from '../info/download/download.service';
 import { PopupMessageComponent } from '../info/popup-message/popup-message.component';
 import { AppRateModalComponent } from '../info/rating/app-rate-modal.component';
-import { RatingService } from '../info/rating/rating.service';
+import { type RatingDialog, RatingService } from '../info/rating/rating.service';
 import { AnalyticsService } from '../core/analytics/analytics.service';
 import { EnvironmentService } from '../core/config/environment.service';
 import { ButtonHapticDirective } from '../core/device/button-haptic.directive';
@@ -37,6 +31,7 @@ import { LockerService } from '../core/locker/locker.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { APP_PAGES, type AppPage, buildAppPages } from './app-pages';
 import { pathOf } from './route-path';
+import { SideMenuEntriesComponent } from './side-menu-entries.component';
 
 /** When the side menu stands beside the screens instead of sliding in. */
 const SPLIT_PANE_QUERY = '(min-width: 992px)';
@@ -48,17 +43,12 @@ const SPLIT_PANE_QUERY = '(min-width: 992px)';
     IonSplitPane,
     IonMenu,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
     IonRouterOutlet,
     TranslatePipe,
     ButtonHapticDirective,
     AppRateModalComponent,
     PopupMessageComponent,
+    SideMenuEntriesComponent,
   ],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
@@ -72,7 +62,11 @@ export class HomeComponent implements AfterViewInit {
   private readonly analytics = inject(AnalyticsService);
   private readonly downloadService = inject(DownloadService);
   private readonly ratingService = inject(RatingService);
-  private readonly rateModal = viewChild.required(AppRateModalComponent);
+  /** Set once the rating request is due; the dialog's code is fetched and built from then on. */
+  protected readonly ratingDue = signal(false);
+  // By its name in the template: a reference to the class here would put the dialog's code on the start path.
+  private readonly rateModal = viewChild<RatingDialog>('rateModal');
+  private readonly rateModalBuilt = toObservable(this.rateModal);
   private readonly menuAndPopupIcons = inject(MenuAndPopupIconsService);
 
   // The start-up work (text size, analytics, version check, status bar, notification taps, keyboard rule,
@@ -89,6 +83,7 @@ export class HomeComponent implements AfterViewInit {
    * The menu stands beside the screen on a wide window, so its entries are built with the first screen there.
    * On a phone it is hidden until opened: its entries (almost half of the start-up's toolkit elements) are built
    * once the browser is idle after start-up, which is when the icons arrive, or when the menu opens first.
+   * Their code is fetched at that moment too.
    */
   private readonly menuWanted = signal(
     inject(DOCUMENT).defaultView?.matchMedia?.(SPLIT_PANE_QUERY).matches === true,
@@ -116,7 +111,13 @@ export class HomeComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.ratingService.rateCheck(this.rateModal());
+    void this.ratingService.rateCheck({ openModal: () => this.openRatingRequest() });
+  }
+
+  private async openRatingRequest(): Promise<void> {
+    this.ratingDue.set(true);
+    const dialog = await firstValueFrom(this.rateModalBuilt.pipe(filter((modal) => modal !== undefined)));
+    await dialog.openModal();
   }
 
   protected onRatingSubmitted(): void {

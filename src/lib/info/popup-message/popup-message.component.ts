@@ -27,42 +27,48 @@ export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
   selector: 'lib-popup-message',
   imports: [IonButton, IonIcon, TranslatePipe, ButtonHapticDirective],
   template: `
-    @if (shown(); as message) {
-      <div
-        #bar
-        class="popup-bar"
-        role="status"
-        [attr.dir]="'style.dir' | translate"
-        [class]="'popup-bar ' + ('style.textFontClass' | translate)"
-      >
-        <span class="popup-text">{{ message.text }}</span>
-        @if (message.link) {
-          <ion-button
-            class="popup-link"
-            fill="clear"
-            size="small"
-            buttonHaptic
-            [attr.aria-label]="'general.link' | translate"
-            [title]="'general.link' | translate"
-            (click)="onOpenLink(message.link)"
+    <!-- The bar's buttons are the first screen's only toolkit buttons: their code comes with a pinned message, -->
+    <!-- while the bar still waits for its icons. -->
+    @if (isPinned()) {
+      @defer (on immediate) {
+        @if (shown(); as message) {
+          <div
+            #bar
+            class="popup-bar"
+            role="status"
+            [attr.dir]="'style.dir' | translate"
+            [class]="'popup-bar ' + ('style.textFontClass' | translate)"
           >
-            <ion-icon slot="icon-only" name="link" aria-hidden="true" />
-          </ion-button>
+            <span class="popup-text">{{ message.text }}</span>
+            @if (message.link) {
+              <ion-button
+                class="popup-link"
+                fill="clear"
+                size="small"
+                buttonHaptic
+                [attr.aria-label]="'general.link' | translate"
+                [title]="'general.link' | translate"
+                (click)="onOpenLink(message.link)"
+              >
+                <ion-icon slot="icon-only" name="link" aria-hidden="true" />
+              </ion-button>
+            }
+            @if (message.closable === true) {
+              <ion-button
+                class="popup-close"
+                fill="clear"
+                size="small"
+                buttonHaptic
+                [attr.aria-label]="'appRate.close' | translate"
+                [title]="'appRate.close' | translate"
+                (click)="onClose()"
+              >
+                <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+              </ion-button>
+            }
+          </div>
         }
-        @if (message.closable === true) {
-          <ion-button
-            class="popup-close"
-            fill="clear"
-            size="small"
-            buttonHaptic
-            [attr.aria-label]="'appRate.close' | translate"
-            [title]="'appRate.close' | translate"
-            (click)="onClose()"
-          >
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        }
-      </div>
+      }
     }
   `,
   styles: `
@@ -112,6 +118,7 @@ export class PopupMessageComponent {
     if (this.closed() || message.pinned !== true || !hasText(message)) return null;
     return { ...message, link: typeof message.link === 'string' ? message.link : '' };
   });
+  protected readonly isPinned = computed(() => this.pinned() !== null);
   /** The bar waits for its link and close icons, which follow the first screen, rather than show empty buttons. */
   protected readonly shown = computed(() => (this.icons.ready() ? this.pinned() : null));
 

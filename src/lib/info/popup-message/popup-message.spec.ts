@@ -30,7 +30,8 @@ describe('popup messages', () => {
   let http: HttpTestingController;
 
   /** The root layout's bar, whose creation creates the service and its first request. */
-  function createBar(): void {
+  async function createBar(): Promise<void> {
+    await TestBed.compileComponents();
     fixture = TestBed.createComponent(PopupMessageComponent);
     fixture.detectChanges();
   }
@@ -43,6 +44,9 @@ describe('popup messages', () => {
   async function settle(): Promise<void> {
     await TestBed.inject(MenuAndPopupIconsService).load();
     await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+    // The bar's own code is fetched once there is a bar to show.
+    await fixture.whenStable();
     fixture.detectChanges();
   }
 
@@ -68,6 +72,8 @@ describe('popup messages', () => {
     };
     toast = { toast: vi.fn(async () => undefined), followLink: vi.fn(), preload: vi.fn() };
     TestBed.configureTestingModule({
+      // Listed so that compileComponents also fetches the bar's deferred code.
+      imports: [PopupMessageComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -83,8 +89,8 @@ describe('popup messages', () => {
 
   afterEach(() => http.verify());
 
-  it('starts with the empty pinned message and shows nothing until an answer arrives', () => {
-    createBar();
+  it('starts with the empty pinned message and shows nothing until an answer arrives', async () => {
+    await createBar();
     expect(message()).toEqual({ lang: '', text: '', link: '', closable: true, pinned: true, duration: 4000 });
     expect(bar()).toBeNull();
     pending('en');
@@ -95,7 +101,7 @@ describe('popup messages', () => {
     ['neither link nor close button', { closable: false }, false, false],
     ['an empty link and closable absent', { link: '' }, false, false],
   ])('shows a pinned message as the bar with %s', async (_case, extra, hasLink, hasClose) => {
-    createBar();
+    await createBar();
     await answer('en', { lang: 'en', text: 'Maintenance tonight', pinned: true, ...extra });
     expect(bar()?.textContent).toContain('Maintenance tonight');
     expect(!!bar()?.querySelector('.popup-link')).toBe(hasLink);
@@ -104,7 +110,7 @@ describe('popup messages', () => {
   });
 
   it('keeps a closed bar closed for the run, while unpinned messages still toast', async () => {
-    createBar();
+    await createBar();
     await answer('en', { text: 'Pinned', pinned: true, closable: true });
     bar()!.querySelector<HTMLElement>('.popup-close')!.click();
     fixture.detectChanges();
@@ -138,7 +144,7 @@ describe('popup messages', () => {
     ],
     // An absent duration passes nothing, so the toast keeps its own default of 6000 ms.
   ])('shows an unpinned message once as a toast: %s', async (_case, extra, duration, icon, link) => {
-    createBar();
+    await createBar();
     await answer('en', { text: 'Hello', ...extra });
     expect(bar()).toBeNull();
     expect(toast.toast).toHaveBeenCalledExactlyOnceWith('Hello', 'bottom', duration, undefined, link, icon);
@@ -149,14 +155,14 @@ describe('popup messages', () => {
     ['an empty body', null],
     ['a list', [{ text: 'Hello' }]],
   ])('shows neither bar nor toast for %s', async (_case, body) => {
-    createBar();
+    await createBar();
     await answer('en', body);
     expect(bar()).toBeNull();
     expect(toast.toast).not.toHaveBeenCalled();
   });
 
   it('keeps the message in force when a request fails, and says nothing', async () => {
-    createBar();
+    await createBar();
     await answer('en', { text: 'Pinned', pinned: true });
     chooseLanguage('uk');
     pending('uk').flush({ detail: 'down' }, { status: 500, statusText: 'Server Error' });
@@ -166,7 +172,7 @@ describe('popup messages', () => {
   });
 
   it('applies only the answer to the latest request, whichever arrives last', async () => {
-    createBar();
+    await createBar();
     const first = pending('en');
     chooseLanguage('uk');
     const second = pending('uk');
@@ -184,7 +190,7 @@ describe('popup messages', () => {
   });
 
   it('fetches again on updatePopupMessage, in the UI language of that moment', async () => {
-    createBar();
+    await createBar();
     await answer('en', { text: '' });
     language.current = 'uk';
     TestBed.inject(PopupMessageService).updatePopupMessage();
@@ -196,7 +202,7 @@ describe('popup messages', () => {
     beforeEach(() => clearIconRegistry());
 
     it('holds the pinned bar back until its buttons’ icons are registered, and fetches them for it', async () => {
-      createBar();
+      await createBar();
       const load = vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'loadAfterStart');
       pending('en').flush({ text: 'Pinned', pinned: true, closable: true, link: 'https://kx.example/news' });
       fixture.detectChanges();
@@ -213,7 +219,7 @@ describe('popup messages', () => {
       toast.toast.mockImplementation(async (...args: unknown[]) => {
         registeredWhenShown.push(isIconRegistered(String(args[5])));
       });
-      createBar();
+      await createBar();
       await answer('en', { text: 'New lesson', pinned: false, icon: 'gift-outline' });
       expect(registeredWhenShown).toEqual([true]);
     });
@@ -222,14 +228,14 @@ describe('popup messages', () => {
       vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'loadAfterStart').mockRejectedValue(
         new Error('offline'),
       );
-      createBar();
+      await createBar();
       pending('en').flush({ text: 'New lesson', pinned: false, icon: 'school' });
       await vi.waitFor(() => expect(toast.toast).toHaveBeenCalledOnce());
       expect(toast.toast.mock.calls[0][5]).toBeUndefined();
     });
 
     it('drops a toast still waiting for its icon when a newer message arrives', async () => {
-      createBar();
+      await createBar();
       pending('en').flush({ text: 'Old news', pinned: false, icon: 'school' });
       chooseLanguage('uk');
       await answer('uk', { text: 'Новини', pinned: false });
@@ -238,7 +244,7 @@ describe('popup messages', () => {
   });
 
   it('follows the bar’s link through the toast service', async () => {
-    createBar();
+    await createBar();
     await answer('en', { text: 'See the news', pinned: true, link: 'https://kx.example/news' });
     bar()!.querySelector<HTMLElement>('.popup-link')!.click();
     expect(toast.followLink).toHaveBeenCalledWith('https://kx.example/news');
