@@ -27,8 +27,8 @@ export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
   selector: 'lib-popup-message',
   imports: [IonButton, IonIcon, TranslatePipe, ButtonHapticDirective],
   template: `
-    <!-- The bar's buttons are the first screen's only toolkit buttons: their code comes with a pinned message, -->
-    <!-- while the bar still waits for its icons. -->
+    <!-- Start-up needs the toolkit's button nowhere else: its code is fetched with a pinned message, while the -->
+    <!-- bar still waits for its icons. -->
     @if (isPinned()) {
       @defer (on immediate) {
         @if (shown(); as message) {
