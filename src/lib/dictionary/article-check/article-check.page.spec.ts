@@ -224,6 +224,30 @@ describe('ArticleCheckPage', () => {
     expect(send({ word: 'дерево', lang: 'de' }).request.body).toEqual({ text: 'дерево', fromLang: 'uk' });
   });
 
+  describe('only the latest check is answered', () => {
+    const haus: ArticleCheckResponse = { text1: '<b>das</b> Haus', text2: '<p>Haus</p>', lang1: 'de' };
+
+    it('drops a check still on its way when a newer one starts, and shows the newer answer', async () => {
+      await open();
+      const older = send({ word: 'Baum' });
+      const newer = send({ word: 'Haus' });
+      expect(older.cancelled).toBe(true);
+      newer.flush(haus);
+      await settle();
+      expect(cards().map((card) => card.textContent)).toEqual([expect.stringContaining('das Haus')]);
+    });
+
+    it('drops a check still on its way when the language changes, and stops waiting for it', async () => {
+      await open();
+      const pending = send({ word: 'Baum' });
+      bar().selectedLangChange.emit('uk');
+      await settle();
+      expect(pending.cancelled).toBe(true);
+      expect(cards()).toHaveLength(0);
+      expect(content().querySelector('.page')?.getAttribute('aria-busy')).toBe('false');
+    });
+  });
+
   it('speaks the headword with its markup in its language', async () => {
     await open();
     await check({ word: 'Baum' }, baum);

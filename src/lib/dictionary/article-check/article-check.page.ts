@@ -1,6 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import type { SafeHtml } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,6 +20,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import { ToastService } from '../../core/ui/toast.service';
 import type { ArticleCheckResponse, SearchTerm, TranslationCard } from '../search/dictionary-records';
+import { LatestRequest } from '../search/latest-request';
 import { SearchService } from '../search/search.service';
 import { SearchbarComponent } from '../searchbar/searchbar.component';
 import { TtsService } from '../tts/tts.service';
@@ -61,13 +61,14 @@ export default class ArticleCheckPage implements OnInit {
   private readonly language = inject(LanguageService);
   private readonly storage = inject(LocalStorageService);
   private readonly environment = inject(EnvironmentService).environment;
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly languageCodes = this.environment.languagesInfos.map((info) => info.code);
 
   protected readonly cards = signal<readonly ArticleCard[]>([]);
   protected readonly notFound = signal(false);
-  protected readonly isBusy = signal(false);
+  // A newer check or a language change drops an answer still on its way, sanitising included.
+  private readonly checks = new LatestRequest();
+  protected readonly isBusy = this.checks.busy;
   protected readonly selectedLang = signal(this.languageCodes[0] ?? '');
   protected readonly headwordDir = this.environment.languagesInfos[0]?.dir ?? 'ltr';
 
@@ -83,25 +84,22 @@ export default class ArticleCheckPage implements OnInit {
     const word = term.word ?? '';
     if (!word) this.cards.set([]);
     const fromLang = this.selectedLang();
-    this.isBusy.set(true);
     this.analytics.logEvent('submit_article_check', { text: word });
     this.analytics.logEvent('view');
     this.search.preloadSafeHTML();
-    this.search
+    const card = this.search
       .articleCheck({ text: word, fromLang })
-      .pipe(
-        switchMap((answer) => this.cardOf(answer)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (card) => this.onAnswer(card),
-        error: (error: unknown) => this.onCheckFailed(word, error),
-      });
+      .pipe(switchMap((answer) => this.cardOf(answer)));
+    this.checks.run(card, {
+      next: (answer) => this.onAnswer(answer),
+      error: (error: unknown) => this.onCheckFailed(word, error),
+    });
   }
 
   protected onSelectedLangChange(lang: string): void {
     this.selectedLang.set(lang);
     this.storage.set(StorageKey.TranslateLanguage, lang).catch(() => undefined);
+    this.checks.cancel();
     this.cards.set([]);
   }
 
@@ -155,7 +153,6 @@ export default class ArticleCheckPage implements OnInit {
     } else {
       this.notFound.set(true);
     }
-    this.isBusy.set(false);
   }
 
   private onCheckFailed(word: string, error: unknown): void {
@@ -167,7 +164,6 @@ export default class ArticleCheckPage implements OnInit {
       firebase_error_code: status,
     });
     void this.toast.toast(message).catch(() => undefined);
-    this.isBusy.set(false);
     this.cards.set([]);
   }
 }
