@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
 import { wrapBody } from '../../server/src/protocol/response-wrapping';
 import { answer } from '../support/fake-backend';
@@ -6,6 +6,24 @@ import { saveScreenshot, screenTitle, visibleScreen, waitForShell } from '../sup
 import { addresses } from '../support/test-settings';
 
 const rows = (page: Page) => visibleScreen(page).locator('lib-learning-row-list ion-item');
+
+/** The words of the body's table cells that the layout has broken across lines. */
+const wordsSplitInTableCells = (body: Locator) =>
+  body.evaluate((root) => {
+    const split: string[] = [];
+    for (const cell of root.querySelectorAll('th, td')) {
+      const texts = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          if (range.getClientRects().length > 1) split.push(word[0]);
+        }
+      }
+    }
+    return split;
+  });
 
 test.describe('lessons', () => {
   test('browses lesson groups to a lesson and reads its formatted body', async ({ page }, testInfo) => {
@@ -28,6 +46,8 @@ test.describe('lessons', () => {
     await expect(body.locator('h2, h3').first()).toBeVisible();
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     expect(overflow).toBeLessThanOrEqual(0);
+    // A narrow table keeps its words whole: it scrolls sideways rather than splitting a word over two lines.
+    expect(await wordsSplitInTableCells(body)).toEqual([]);
     await saveScreenshot(page, testInfo, 'lesson-body');
 
     await visibleScreen(page).locator('ion-back-button').click();
