@@ -76,6 +76,36 @@ test.describe('popup message', () => {
     await expect(bar(page)).toHaveCount(0);
   });
 
+  test('shows a pinned message with worded buttons when the icons cannot be fetched', async ({
+    page,
+  }, testInfo) => {
+    // The popup icons travel in a script of their own, told apart here by a path of the gift icon that only it holds.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('M256 104v56h56a56 56 0 1 0-56-56Z')) return route.abort();
+      return route.fulfill({ response });
+    });
+    await serveMessages(page, {
+      en: {
+        lang: 'en',
+        text: 'Maintenance tonight.',
+        link: 'https://example.org/status',
+        pinned: true,
+        closable: true,
+      },
+    });
+    await page.goto(`${addresses().appUrl}/translate`);
+    await waitForShell(page);
+
+    await expect(bar(page).locator('.popup-text')).toHaveText('Maintenance tonight.');
+    await expect(bar(page).locator('.popup-link')).toHaveText('link');
+    await expect(bar(page).locator('.popup-close')).toHaveText('Close');
+    await expect(bar(page).locator('ion-icon')).toHaveCount(0);
+    await saveScreenshot(page, testInfo, 'popup-bar-without-icons');
+    await bar(page).locator('.popup-close').click();
+    await expect(bar(page)).toHaveCount(0);
+  });
+
   test('shows an unpinned message as a toast, again after a language change', async ({ page }, testInfo) => {
     const asked = await serveMessages(page, {
       en: { lang: 'en', text: '' },

@@ -50,7 +50,11 @@ export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
                 [title]="'general.link' | translate"
                 (click)="onOpenLink(message.link)"
               >
-                <ion-icon slot="icon-only" name="link" aria-hidden="true" />
+                @if (iconsReady()) {
+                  <ion-icon slot="icon-only" name="link" aria-hidden="true" />
+                } @else {
+                  {{ 'general.link' | translate }}
+                }
               </ion-button>
             }
             @if (message.closable === true) {
@@ -63,7 +67,11 @@ export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
                 [title]="'appRate.close' | translate"
                 (click)="onClose()"
               >
-                <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+                @if (iconsReady()) {
+                  <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+                } @else {
+                  {{ 'appRate.close' | translate }}
+                }
               </ion-button>
             }
           </div>
@@ -119,14 +127,20 @@ export class PopupMessageComponent {
     return { ...message, link: typeof message.link === 'string' ? message.link : '' };
   });
   protected readonly isPinned = computed(() => this.pinned() !== null);
-  /** The bar waits for its link and close icons, which follow the first screen, rather than show empty buttons. */
-  protected readonly shown = computed(() => (this.icons.ready() ? this.pinned() : null));
+  protected readonly iconsReady = this.icons.ready;
+  /** Set when the icons cannot be fetched: the bar then shows with buttons that name themselves in words. */
+  private readonly iconsFailed = signal(false);
+  /**
+   * The bar waits for its link and close icons, which follow the first screen, rather than show empty buttons; a
+   * message must not stay hidden only because its icons could not be fetched.
+   */
+  protected readonly shown = computed(() => (this.iconsReady() || this.iconsFailed() ? this.pinned() : null));
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
 
   constructor() {
     effect(() => {
-      if (this.pinned()) this.icons.loadAfterStart().catch(() => undefined);
+      if (this.pinned()) this.icons.loadAfterStart().catch(() => this.iconsFailed.set(true));
     });
     const document = inject(DOCUMENT);
     const root = document.documentElement;

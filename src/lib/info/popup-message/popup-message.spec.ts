@@ -214,6 +214,25 @@ describe('popup messages', () => {
       expect(['close', 'link'].filter(isIconRegistered)).toEqual(['close', 'link']);
     });
 
+    it('shows the pinned bar with buttons named in words when its icons cannot be fetched', async () => {
+      vi.spyOn(TestBed.inject(MenuAndPopupIconsService), 'loadAfterStart').mockRejectedValue(
+        new Error('offline'),
+      );
+      await createBar();
+      pending('en').flush({ text: 'Pinned', pinned: true, closable: true, link: 'https://kx.example/news' });
+      await vi.waitFor(async () => {
+        fixture.detectChanges();
+        await fixture.whenStable();
+        expect(bar()?.textContent).toContain('Pinned');
+      });
+      const buttons = [...(bar()?.querySelectorAll('ion-button') ?? [])];
+      expect(buttons.map((button) => button.textContent?.trim())).toEqual([
+        expect.stringMatching(/\S/),
+        expect.stringMatching(/\S/),
+      ]);
+      expect(bar()?.querySelector('ion-icon')).toBeNull();
+    });
+
     it('shows a toast that names an icon only once the icon is registered', async () => {
       const registeredWhenShown: boolean[] = [];
       toast.toast.mockImplementation(async (...args: unknown[]) => {
