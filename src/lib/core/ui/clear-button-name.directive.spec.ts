@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ClearButtonNameDirective } from './clear-button-name.directive';
@@ -11,6 +18,21 @@ import { ClearButtonNameDirective } from './clear-button-name.directive';
 })
 class FieldHost {
   readonly name = signal('Скинути');
+}
+
+/** A field whose code is loaded already: it is drawn while the page is built, before the page's first render ends. */
+@Component({
+  imports: [ClearButtonNameDirective],
+  template: '<div class="field" [libClearButtonName]="name()"></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class EagerFieldHost implements AfterViewInit {
+  readonly name = signal('Скинути');
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  ngAfterViewInit(): void {
+    drawClearButton(this.host.querySelector('.field') as Element);
+  }
 }
 
 function drawClearButton(field: Element): HTMLButtonElement {
@@ -42,6 +64,14 @@ describe('ClearButtonNameDirective', () => {
     const second = drawClearButton(field);
     await observed();
     expect(second.getAttribute('aria-label')).toBe('Скинути');
+  });
+
+  it('names a clear button that the field drew while the page was being built', async () => {
+    const fixture = TestBed.createComponent(EagerFieldHost);
+    await fixture.whenStable();
+    await observed();
+    const button = (fixture.nativeElement as HTMLElement).querySelector('.field button');
+    expect(button?.getAttribute('aria-label')).toBe('Скинути');
   });
 
   it('takes back a name that the toolkit writes over its own', async () => {

@@ -14,14 +14,16 @@ export class ClearButtonNameDirective {
 
   constructor() {
     const observer = new MutationObserver(() => this.apply());
-    afterNextRender(() =>
+    afterNextRender(() => {
       observer.observe(this.host, {
         subtree: true,
         childList: true,
         attributes: true,
         attributeFilter: ['aria-label'],
-      }),
-    );
+      });
+      // A field whose code is loaded already has drawn its button by now, and the observer only sees later changes.
+      this.apply();
+    });
     inject(DestroyRef).onDestroy(() => observer.disconnect());
     effect(() => this.apply());
   }

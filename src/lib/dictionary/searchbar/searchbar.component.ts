@@ -12,11 +12,11 @@ import {
   viewChildren,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { Subject, debounceTime } from 'rxjs';
 
 import { AnalyticsService } from '../../core/analytics/analytics.service';
@@ -24,6 +24,7 @@ import { EnvironmentService } from '../../core/config/environment.service';
 import { ButtonHapticDirective } from '../../core/device/button-haptic.directive';
 import { LanguageService } from '../../core/language/language.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { ClearButtonNameDirective } from '../../core/ui/clear-button-name.directive';
 import { TabKeyboardService } from '../../core/ui/tab-keyboard.service';
 import type { SearchTerm } from '../search/dictionary-records';
 import { LatestRequest } from '../search/latest-request';
@@ -68,6 +69,7 @@ let searchbarCount = 0;
     IonSegmentButton,
     TranslatePipe,
     ButtonHapticDirective,
+    ClearButtonNameDirective,
   ],
   templateUrl: './searchbar.component.html',
   styleUrl: './searchbar.component.scss',
@@ -85,9 +87,6 @@ export class SearchbarComponent {
   private readonly rows = viewChildren('row', { read: ElementRef });
   private readonly field = viewChild.required(IonSearchbar, { read: ElementRef });
   protected readonly listId = `search-suggestions-${++searchbarCount}`;
-  private readonly clearLabel = toSignal(inject(TranslateService).stream('a11y.clearSearch'), {
-    initialValue: '',
-  });
 
   /** The search language; the screen sets it, the switch edits it and reports the user's choice back. */
   readonly selectedLang = model<string>('');
@@ -114,15 +113,11 @@ export class SearchbarComponent {
   private readonly suggestions = new LatestRequest();
 
   constructor() {
-    // The toolkit names its clear button "reset" in English and offers no setting for it; and only the field's own
-    // input, inside the toolkit's element, can tell screen readers which suggestion the arrow keys have reached.
+    // Only the field's own input, inside the toolkit's element, can tell screen readers which suggestion the arrow
+    // keys have reached.
     afterRenderEffect(() => {
-      const label = this.clearLabel();
       const expanded = this.listVisible();
       const highlighted = this.arrowCounter();
-      this.whenDrawn('.searchbar-clear-button', (button) => {
-        if (typeof label === 'string' && label) button.setAttribute('aria-label', label);
-      });
       this.whenDrawn('input', (input) => {
         input.setAttribute('role', 'combobox');
         input.setAttribute('aria-autocomplete', 'list');
