@@ -333,16 +333,75 @@ describe('SearchbarComponent', () => {
       expect(old.cancelled).toBe(true);
       expect(bar.autocompleteData()).toEqual([]);
     });
+  });
 
-    it('offers one segment per language in both switches', () => {
-      const switches = fixture.nativeElement.querySelectorAll('ion-segment');
-      expect(switches).toHaveLength(2);
-      for (const segment of switches) {
-        const values = Array.from((segment as HTMLElement).querySelectorAll('ion-segment-button')).map(
-          (button) => (button as HTMLIonSegmentButtonElement).value,
-        );
-        expect(values).toEqual(['de', 'uk']);
-      }
+  describe('the language switch', () => {
+    /** A window as wide as given, whose width can change while the bar is open. */
+    function windowOfWidth(width: number) {
+      const listeners = new Set<(change: MediaQueryListEvent) => void>();
+      let current = width;
+      let minWidth = Infinity;
+      const query = {
+        get matches() {
+          return current >= minWidth;
+        },
+        addEventListener: (_: string, listener: (change: MediaQueryListEvent) => void) =>
+          listeners.add(listener),
+        removeEventListener: (_: string, listener: (change: MediaQueryListEvent) => void) =>
+          listeners.delete(listener),
+      };
+      // Understands the one kind of query the bar asks, so that the width it names is what is tested.
+      vi.stubGlobal(
+        'matchMedia',
+        vi.fn((text: string) => {
+          minWidth = Number(/^\(min-width: (\d+)px\)$/.exec(text)?.[1] ?? NaN);
+          return query;
+        }),
+      );
+      return {
+        resize(to: number) {
+          current = to;
+          for (const listener of listeners) listener({ matches: query.matches } as MediaQueryListEvent);
+        },
+      };
+    }
+    const switches = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('ion-segment') as NodeListOf<HTMLElement>).map(
+        (segment) => ({
+          placement: segment.classList.contains('wide') ? 'wide' : 'narrow',
+          values: Array.from(segment.querySelectorAll('ion-segment-button')).map(
+            (button) => (button as HTMLIonSegmentButtonElement).value,
+          ),
+        }),
+      );
+
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      [375, 'narrow'],
+      [575, 'narrow'],
+      [576, 'wide'],
+      [1280, 'wide'],
+    ])(
+      'builds only the switch that a %i px window places, with one segment per language',
+      async (width, placement) => {
+        windowOfWidth(width);
+        await setUp();
+        expect(switches()).toEqual([{ placement, values: ['de', 'uk'] }]);
+      },
+    );
+
+    it('moves the switch when the window crosses the width, keeping the chosen language', async () => {
+      const window = windowOfWidth(375);
+      await setUp();
+      fixture.componentRef.setInput('selectedLang', 'uk');
+      window.resize(1280);
+      fixture.detectChanges();
+      expect(switches()).toEqual([{ placement: 'wide', values: ['de', 'uk'] }]);
+      expect((fixture.nativeElement.querySelector('ion-segment') as HTMLIonSegmentElement).value).toBe('uk');
+      window.resize(375);
+      fixture.detectChanges();
+      expect(switches().map((found) => found.placement)).toEqual(['narrow']);
     });
   });
 

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterRenderEffect,
   computed,
@@ -11,7 +12,7 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
+import { DOCUMENT, NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -57,6 +58,9 @@ function setOrRemove(element: Element, name: string, value: string | null): void
   else element.setAttribute(name, value);
 }
 
+/** From this width on the language switch stands beside the field instead of above it (as in the styles). */
+const SWITCH_BESIDE_FIELD_QUERY = '(min-width: 576px)';
+
 /** Tells the suggestion lists of several search bars apart. */
 let searchbarCount = 0;
 
@@ -98,6 +102,12 @@ export class SearchbarComponent {
   readonly arrowCounter = signal(-1);
 
   protected readonly languagesInfos = this.environment.languagesInfos;
+  private readonly switchBesideFieldQuery =
+    inject(DOCUMENT).defaultView?.matchMedia?.(SWITCH_BESIDE_FIELD_QUERY);
+  /** Only the switch in the place the width gives is built: the first screen has no toolkit element to spare. */
+  protected readonly switchPlacement = signal<'narrow' | 'wide'>(
+    this.switchBesideFieldQuery?.matches ? 'wide' : 'narrow',
+  );
   protected readonly langDir: Readonly<Partial<Record<string, 'ltr' | 'rtl'>>> = Object.fromEntries(
     this.languagesInfos.map((info) => [info.code, info.dir]),
   );
@@ -113,6 +123,13 @@ export class SearchbarComponent {
   private readonly suggestions = new LatestRequest();
 
   constructor() {
+    const query = this.switchBesideFieldQuery;
+    if (query) {
+      const follow = (change: MediaQueryListEvent) =>
+        this.switchPlacement.set(change.matches ? 'wide' : 'narrow');
+      query.addEventListener('change', follow);
+      inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
+    }
     // Only the field's own input, inside the toolkit's element, can tell screen readers which suggestion the arrow
     // keys have reached.
     afterRenderEffect(() => {
