@@ -58,7 +58,7 @@ function setOrRemove(element: Element, name: string, value: string | null): void
   else element.setAttribute(name, value);
 }
 
-/** From this width on the language switch stands beside the field instead of above it (as in the styles). */
+/** From this width on the language switch stands beside the field instead of above it. */
 const SWITCH_BESIDE_FIELD_QUERY = '(min-width: 576px)';
 
 /** Tells the suggestion lists of several search bars apart. */
