@@ -22,6 +22,12 @@ import { PopupMessageService } from './popup-message.service';
 /** The height of the shown bar, on the document root, so the root layout can keep its tab bar clear of it. */
 export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
 
+/** A button of the bar: its kind names its class and its icon. */
+interface BarButton {
+  readonly kind: 'link' | 'close';
+  readonly label: string;
+}
+
 /** The pinned message as a bar along the bottom edge, until the user closes it for the rest of the run. */
 @Component({
   selector: 'lib-popup-message',
@@ -40,37 +46,20 @@ export const POPUP_BAR_HEIGHT_PROPERTY = '--popup-bar-height';
             [class]="'popup-bar ' + ('style.textFontClass' | translate)"
           >
             <span class="popup-text">{{ message.text }}</span>
-            @if (message.link) {
+            @for (button of buttons(); track button.kind) {
               <ion-button
-                class="popup-link"
                 fill="clear"
                 size="small"
                 buttonHaptic
-                [attr.aria-label]="'general.link' | translate"
-                [title]="'general.link' | translate"
-                (click)="onOpenLink(message.link)"
+                [class]="'popup-' + button.kind"
+                [attr.aria-label]="button.label | translate"
+                [title]="button.label | translate"
+                (click)="button.kind === 'link' ? onOpenLink(message.link) : onClose()"
               >
                 @if (iconsReady()) {
-                  <ion-icon slot="icon-only" name="link" aria-hidden="true" />
+                  <ion-icon slot="icon-only" aria-hidden="true" [name]="button.kind" />
                 } @else {
-                  {{ 'general.link' | translate }}
-                }
-              </ion-button>
-            }
-            @if (message.closable === true) {
-              <ion-button
-                class="popup-close"
-                fill="clear"
-                size="small"
-                buttonHaptic
-                [attr.aria-label]="'appRate.close' | translate"
-                [title]="'appRate.close' | translate"
-                (click)="onClose()"
-              >
-                @if (iconsReady()) {
-                  <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-                } @else {
-                  {{ 'appRate.close' | translate }}
+                  {{ button.label | translate }}
                 }
               </ion-button>
             }
@@ -135,6 +124,16 @@ export class PopupMessageComponent {
    * message must not stay hidden only because its icons could not be fetched.
    */
   protected readonly shown = computed(() => (this.iconsReady() || this.iconsFailed() ? this.pinned() : null));
+
+  /** The bar's buttons, in their order: the link when there is one, then the close button when allowed. */
+  protected readonly buttons = computed((): readonly BarButton[] => {
+    const message = this.shown();
+    if (!message) return [];
+    return [
+      ...(message.link ? [{ kind: 'link', label: 'general.link' } as const] : []),
+      ...(message.closable === true ? [{ kind: 'close', label: 'appRate.close' } as const] : []),
+    ];
+  });
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('bar');
 
