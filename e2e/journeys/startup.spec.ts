@@ -1,4 +1,4 @@
-import { type Request, expect, test } from '@playwright/test';
+import { type Request, type Route, expect, test } from '@playwright/test';
 
 import { textContrast } from '../support/contrast';
 import { TEST_MAKER_NAME, addresses } from '../support/test-settings';
@@ -190,5 +190,49 @@ test.describe('in dark mode', () => {
       expect(await textContrast(text)).toBeGreaterThanOrEqual(4.5);
     }
     await saveScreenshot(page, testInfo, 'menu-dark');
+  });
+});
+
+test.describe('the launch frame', () => {
+  const rgb = (hex: string): string =>
+    `rgb(${[1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16)).join(', ')})`;
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`is painted before any script has arrived, in the ${colorScheme} theme's colours`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      const held: Route[] = [];
+      await page.route('**/*.js', (route) => void held.push(route));
+      await page.goto(`${addresses().appUrl}/translate`, { waitUntil: 'commit' });
+      const frame = page.locator('#launch-frame');
+      await expect(frame).toBeVisible();
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      const painted = await frame.evaluate((element) => ({
+        page: getComputedStyle(element).backgroundColor,
+        bar: getComputedStyle(element.querySelector('.launch-bar')!).backgroundColor,
+      }));
+
+      // Taking the route away lets the held scripts through.
+      await page.unroute('**/*.js');
+      await waitForShell(page);
+      const theme = await page.evaluate(() => {
+        const style = getComputedStyle(document.documentElement);
+        return {
+          page: style.getPropertyValue('--ion-background-color').trim(),
+          bar: style.getPropertyValue('--ion-color-primary').trim(),
+        };
+      });
+      expect(painted).toEqual({ page: rgb(theme.page), bar: rgb(theme.bar) });
+    });
+  }
+
+  test('gives way once the first screen stands, on the word screen and on a deep link', async ({ page }) => {
+    for (const path of ['/translate', '/settings']) {
+      await page.goto(`${addresses().appUrl}${path}`);
+      await waitForShell(page);
+      await expect(page.locator('#launch-frame')).toHaveCount(0);
+      await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    }
   });
 });

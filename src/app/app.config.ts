@@ -38,6 +38,7 @@ import { provideNotificationTaps } from '../lib/trainer/notification-tap';
 import { appPages, routes } from './app.routes';
 import { environment } from './environment/environment';
 import { packageInfo } from './environment/package-info';
+import { provideLaunchFrame } from './launch-frame';
 import { provideOfflineShell } from './offline-shell';
 
 /** The features' start-up work, started in this order once the UI language is being chosen; none is awaited. */
@@ -77,5 +78,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(AppInitializer).initializeApp()()),
     ...startupProviders,
     provideOfflineShell(),
+    provideLaunchFrame(),
   ],
 };
