@@ -4,7 +4,7 @@ import { wrapBody } from '../../server/src/protocol/response-wrapping';
 import { AWKWARD_TEXTS, malformedBodies } from '../../src/testing/malformed-bodies';
 import { failStoreWrites, readStored, writeStored } from '../support/device-store';
 import { answer, answerText, holdRequests, interceptEndpoint, wrappedText } from '../support/fake-backend';
-import { screenTitle, visibleScreen, waitForShell } from '../support/shell';
+import { menuItems, screenTitle, showMenu, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
 const TRANSLATE = () => `${addresses().apiUrl}kx/translate**`;
@@ -315,6 +315,40 @@ test.describe('the network going away', () => {
     await openTab(page, 'translate');
     await search(page, 'Haus');
     await expect(cards(page).first().locator('.headword')).toContainText('Haus');
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  /** The settings screen's script fails as it would without a connection; it is told apart by its selector. */
+  async function failSettingsScript(page: Page): Promise<void> {
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('selectors:[[`app-settings`]]'))
+        return route.abort('internetdisconnected');
+      return route.fulfill({ response });
+    });
+  }
+
+  test('opened from the menu: the user is told and the open screen stays', async ({ page }, testInfo) => {
+    await failSettingsScript(page);
+    await openWordTab(page);
+    await showMenu(page, testInfo);
+    await menuItems(page).filter({ hasText: 'Settings' }).click();
+
+    await expect(serverUnavailable(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/translate$/);
+    await expect(screenTitle(page)).toHaveText('Translation');
+    await expect(field(page)).toBeEditable();
+  });
+
+  test('opened by its address at start: the user is told instead of facing a blank page', async ({
+    page,
+  }) => {
+    await failSettingsScript(page);
+    await page.goto(`${addresses().appUrl}/settings`);
+
+    await expect(serverUnavailable(page)).toBeVisible();
+    await expect(page.locator('#launch-frame')).toHaveCount(0);
   });
 });
 

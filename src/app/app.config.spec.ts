@@ -1,6 +1,6 @@
-import { ApplicationInitStatus } from '@angular/core';
+import { ApplicationInitStatus, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 
 import { InMemoryStorage, provideInMemoryStorage } from '../testing/in-memory-storage';
 import { AnalyticsService } from '../lib/core/analytics/analytics.service';
@@ -9,12 +9,13 @@ import { ENVIRONMENT } from '../lib/core/config/environment';
 import { STATUS_BAR_PLUGIN } from '../lib/core/device/device-plugins';
 import { LOCAL_NOTIFICATIONS } from '../lib/core/device/local-notifications';
 import { LockerService } from '../lib/core/locker/locker.service';
+import { ServerUnavailableToast } from '../lib/core/ui/server-unavailable-toast';
 import {
   PLATFORM_CLASSIFICATION,
   type PlatformClassification,
 } from '../lib/core/platform/platform-classification';
 import { DownloadService } from '../lib/info/download/download.service';
-import { startupProviders } from './app.config';
+import { reportScreenLoadFailure, startupProviders } from './app.config';
 
 const browser: PlatformClassification = { ios: false, android: false, desktop: true, native: false };
 const nativeAndroid: PlatformClassification = { ios: false, android: true, desktop: false, native: true };
@@ -97,5 +98,32 @@ describe('the start-up work', () => {
       expect(document.documentElement.style.getPropertyValue('--app-font-size')).toBe('20px'),
     );
     expect(document.documentElement.style.getPropertyValue('--app-header-size')).toBe('25px');
+  });
+});
+
+describe('a screen whose code cannot be fetched', () => {
+  @Component({ template: 'word screen', changeDetection: ChangeDetectionStrategy.OnPush })
+  class WordScreen {}
+
+  it('tells the user once per failed opening and leaves the open screen as it was', async () => {
+    const toast = { show: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(
+          [
+            { path: 'translate', component: WordScreen },
+            { path: 'settings', loadComponent: () => Promise.reject(new TypeError('Failed to fetch')) },
+          ],
+          reportScreenLoadFailure,
+        ),
+        { provide: ServerUnavailableToast, useValue: toast },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/translate');
+
+    await expect(router.navigateByUrl('/settings')).rejects.toThrow('Failed to fetch');
+    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(router.url).toBe('/translate');
   });
 });

@@ -8,7 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
@@ -30,6 +30,7 @@ import { AppInitializer } from '../lib/core/language/app-initializer';
 import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-handler';
 import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
 import { provideVersionCheck } from '../lib/core/locker/locker.service';
+import { ServerUnavailableToast } from '../lib/core/ui/server-unavailable-toast';
 import { provideKeyboardRule } from '../lib/core/ui/tab-keyboard.service';
 import { provideDownloadVisibility } from '../lib/info/download/download-visibility';
 import { provideInfoStartup } from '../lib/info/info-startup';
@@ -53,6 +54,14 @@ export const startupProviders: EnvironmentProviders[] = [
   provideInfoStartup(),
 ];
 
+/**
+ * A screen's code is fetched when it is first opened; when that fails, the router stays where it was (or shows
+ * nothing at start) without a word, so the user is told, as for an unreachable server.
+ */
+export const reportScreenLoadFailure = withNavigationErrorHandler(() =>
+  inject(ServerUnavailableToast).show(),
+);
+
 export const appConfig: ApplicationConfig = {
   providers: [
     { provide: ENVIRONMENT, useValue: environment },
@@ -61,7 +70,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({}),
-    provideRouter(routes),
+    provideRouter(routes, reportScreenLoadFailure),
     { provide: APP_PAGES, useValue: appPages },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),

@@ -4,7 +4,7 @@ import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-mem
 import { openOtherTab } from '../../../testing/other-tab';
 import { StorageKey } from '../../core/storage/storage-key';
 import { dayLabelOf } from '../day-list/day-label';
-import { StoreFailureToast } from '../day-list/store-failure-toast';
+import { ServerUnavailableToast } from '../../core/ui/server-unavailable-toast';
 import type { TranslateRequest } from '../search/dictionary-records';
 import type { HistoryEntry } from './history-entry';
 import { groupHistoryByDate } from './history-groups';
@@ -37,7 +37,7 @@ describe('HistoryService', () => {
     storage = store;
     toasts = { show: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideInMemoryStorage(store), { provide: StoreFailureToast, useValue: toasts }],
+      providers: [provideInMemoryStorage(store), { provide: ServerUnavailableToast, useValue: toasts }],
     });
     return TestBed.inject(HistoryService);
   }

@@ -5,7 +5,7 @@ import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
 import type { TranslateRequest } from '../search/dictionary-records';
 import { dayLabelOf } from '../day-list/day-label';
-import { StoreFailureToast } from '../day-list/store-failure-toast';
+import { ServerUnavailableToast } from '../../core/ui/server-unavailable-toast';
 import { StoredListSync } from '../day-list/stored-list-sync';
 import type { HistoryEntry } from './history-entry';
 import { type HistoryByDay, groupHistoryByDate, withNewestEntry } from './history-groups';
@@ -27,7 +27,7 @@ type PositionedEntry = HistoryEntry & { inx: number };
 @Injectable({ providedIn: 'root' })
 export class HistoryService {
   private readonly storage = inject(LocalStorageService);
-  private readonly failureToast = inject(StoreFailureToast);
+  private readonly failureToast = inject(ServerUnavailableToast);
   private readonly sync = new StoredListSync<HistoryList, HistoryChange>(
     this.storage,
     historyListFormat(new Date()),

@@ -4,7 +4,7 @@ import { InMemoryStorage, provideInMemoryStorage } from '../../../testing/in-mem
 import { openOtherTab } from '../../../testing/other-tab';
 import { StorageKey } from '../../core/storage/storage-key';
 import { dayLabelOf } from '../day-list/day-label';
-import { StoreFailureToast } from '../day-list/store-failure-toast';
+import { ServerUnavailableToast } from '../../core/ui/server-unavailable-toast';
 import { MarkedService } from './marked.service';
 import type { SavedWord } from './marked-word';
 import { groupMarkedByDay } from './marked-groups';
@@ -31,7 +31,7 @@ describe('MarkedService', () => {
     storage = store;
     toasts = { show: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [provideInMemoryStorage(store), { provide: StoreFailureToast, useValue: toasts }],
+      providers: [provideInMemoryStorage(store), { provide: ServerUnavailableToast, useValue: toasts }],
     });
     return TestBed.inject(MarkedService);
   }

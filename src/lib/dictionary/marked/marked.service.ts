@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { LocalStorageService } from '../../core/storage/local-storage.service';
 import { StorageKey } from '../../core/storage/storage-key';
-import { StoreFailureToast } from '../day-list/store-failure-toast';
+import { ServerUnavailableToast } from '../../core/ui/server-unavailable-toast';
 import { StoredListSync } from '../day-list/stored-list-sync';
 import type { SavedWord } from './marked-word';
 import {
@@ -27,7 +27,7 @@ interface MarkedState {
 @Injectable({ providedIn: 'root' })
 export class MarkedService {
   private readonly storage = inject(LocalStorageService);
-  private readonly failureToast = inject(StoreFailureToast);
+  private readonly failureToast = inject(ServerUnavailableToast);
   private readonly sync = new StoredListSync<MarkedMap, MarkedChange>(
     this.storage,
     markedListFormat(new Date()),

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LanguageService } from '../../core/language/language.service';
-import { ToastService } from '../../core/ui/toast.service';
-import { StoreFailureToast } from './store-failure-toast';
+import { LanguageService } from '../language/language.service';
+import { ServerUnavailableToast } from './server-unavailable-toast';
+import { ToastService } from './toast.service';
 
-describe('StoreFailureToast', () => {
+describe('ServerUnavailableToast', () => {
   let errors: string[];
 
   beforeEach(() => {
@@ -21,7 +21,7 @@ describe('StoreFailureToast', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the server-unavailable error once for a burst of failures, and again after the toast has gone', async () => {
-    const toast = TestBed.inject(StoreFailureToast);
+    const toast = TestBed.inject(ServerUnavailableToast);
     toast.show();
     toast.show();
     await vi.advanceTimersByTimeAsync(5999);

@@ -1,17 +1,19 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import { LanguageService } from '../../core/language/language.service';
-import { ToastService } from '../../core/ui/toast.service';
+import { LanguageService } from '../language/language.service';
+import { ToastService } from './toast.service';
 
 /** As long as an error toast stays on screen. */
 const TOAST_SHOWN_MS = 6000;
 
 /**
- * Tells the user that a saved word or a search could not be kept on the device (a full device, a store that
- * cannot be opened), in the error toast the screens show when the server cannot be reached.
+ * The error toast the screens show when the server cannot be reached, for failures that are not a request's own:
+ * a saved word or a search that could not be kept on the device (a full device, a store that cannot be opened), or
+ * a screen whose code could not be fetched (no connection, or a server that no longer has that version's files).
+ * Its words fit all of them: check the connection, wait for the update, keep the app up to date.
  */
 @Injectable({ providedIn: 'root' })
-export class StoreFailureToast {
+export class ServerUnavailableToast {
   // Taken when first needed: the toast machinery is no reason to slow the start of the word screen.
   private readonly injector = inject(Injector);
   private shownUntil = 0;
