@@ -4,7 +4,7 @@ import { wrapBody } from '../../server/src/protocol/response-wrapping';
 import { AWKWARD_TEXTS, malformedBodies } from '../../src/testing/malformed-bodies';
 import { failStoreWrites, readStored, writeStored } from '../support/device-store';
 import { answer, answerText, holdRequests, interceptEndpoint, wrappedText } from '../support/fake-backend';
-import { menuItems, screenTitle, showMenu, visibleScreen, waitForShell } from '../support/shell';
+import { isPhone, menuItems, screenTitle, showMenu, visibleScreen, waitForShell } from '../support/shell';
 import { addresses } from '../support/test-settings';
 
 const TRANSLATE = () => `${addresses().apiUrl}kx/translate**`;
@@ -319,36 +319,49 @@ test.describe('the network going away', () => {
 });
 
 test.describe('a screen whose code cannot be fetched', () => {
-  /** The settings screen's script fails as it would without a connection; it is told apart by its selector. */
-  async function failSettingsScript(page: Page): Promise<void> {
-    await page.route('**/*.js', async (route) => {
-      const response = await route.fetch();
-      if ((await response.text()).includes('selectors:[[`app-settings`]]'))
-        return route.abort('internetdisconnected');
-      return route.fulfill({ response });
-    });
-  }
-
-  test('opened from the menu: the user is told and the open screen stays', async ({ page }, testInfo) => {
-    await failSettingsScript(page);
+  test('without a connection the user is told and the open screen stays; once back, the screen opens', async ({
+    page,
+    context,
+  }, testInfo) => {
     await openWordTab(page);
     await showMenu(page, testInfo);
-    await menuItems(page).filter({ hasText: 'Settings' }).click();
+    const settings = menuItems(page).filter({ hasText: 'Settings' });
 
+    await context.setOffline(true);
+    await settings.click();
     await expect(serverUnavailable(page)).toBeVisible();
     await expect(page).toHaveURL(/\/translate$/);
     await expect(screenTitle(page)).toHaveText('Translation');
     await expect(field(page)).toBeEditable();
+
+    // The browser keeps the failed fetch for the page's lifetime; the app starts afresh at the screen instead.
+    await context.setOffline(false);
+    if (isPhone(testInfo)) await showMenu(page, testInfo);
+    await settings.click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await waitForShell(page);
+    await expect(screenTitle(page)).toHaveText('Settings');
   });
 
-  test('opened by its address at start: the user is told instead of facing a blank page', async ({
+  test('failing again right after the fresh start, it is not tried in a loop and the user is told', async ({
     page,
   }) => {
-    await failSettingsScript(page);
+    // The settings screen's script is told apart by its selector.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if ((await response.text()).includes('selectors:[[`app-settings`]]')) return route.abort('failed');
+      return route.fulfill({ response });
+    });
+    const starts: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) starts.push(new URL(request.url()).pathname);
+    });
     await page.goto(`${addresses().appUrl}/settings`);
 
     await expect(serverUnavailable(page)).toBeVisible();
     await expect(page.locator('#launch-frame')).toHaveCount(0);
+    await page.waitForTimeout(1_000);
+    expect(starts).toEqual(['/settings', '/settings']);
   });
 });
 

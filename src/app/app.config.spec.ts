@@ -9,12 +9,12 @@ import { ENVIRONMENT } from '../lib/core/config/environment';
 import { STATUS_BAR_PLUGIN } from '../lib/core/device/device-plugins';
 import { LOCAL_NOTIFICATIONS } from '../lib/core/device/local-notifications';
 import { LockerService } from '../lib/core/locker/locker.service';
-import { ServerUnavailableToast } from '../lib/core/ui/server-unavailable-toast';
 import {
   PLATFORM_CLASSIFICATION,
   type PlatformClassification,
 } from '../lib/core/platform/platform-classification';
 import { DownloadService } from '../lib/info/download/download.service';
+import { ScreenLoadFailure } from '../lib/shell/screen-load-failure';
 import { reportScreenLoadFailure, startupProviders } from './app.config';
 
 const browser: PlatformClassification = { ios: false, android: false, desktop: true, native: false };
@@ -105,8 +105,8 @@ describe('a screen whose code cannot be fetched', () => {
   @Component({ template: 'word screen', changeDetection: ChangeDetectionStrategy.OnPush })
   class WordScreen {}
 
-  it('tells the user once per failed opening and leaves the open screen as it was', async () => {
-    const toast = { show: vi.fn() };
+  it('is handed to the recovery once per failed opening, and the open screen stays as it was', async () => {
+    const recovery = { handle: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
       providers: [
         provideRouter(
@@ -116,14 +116,14 @@ describe('a screen whose code cannot be fetched', () => {
           ],
           reportScreenLoadFailure,
         ),
-        { provide: ServerUnavailableToast, useValue: toast },
+        { provide: ScreenLoadFailure, useValue: recovery },
       ],
     });
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/translate');
 
     await expect(router.navigateByUrl('/settings')).rejects.toThrow('Failed to fetch');
-    expect(toast.show).toHaveBeenCalledTimes(1);
+    expect(recovery.handle.mock.calls).toEqual([['/settings']]);
     expect(router.url).toBe('/translate');
   });
 });

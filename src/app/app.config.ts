@@ -30,11 +30,11 @@ import { AppInitializer } from '../lib/core/language/app-initializer';
 import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-handler';
 import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
 import { provideVersionCheck } from '../lib/core/locker/locker.service';
-import { ServerUnavailableToast } from '../lib/core/ui/server-unavailable-toast';
 import { provideKeyboardRule } from '../lib/core/ui/tab-keyboard.service';
 import { provideDownloadVisibility } from '../lib/info/download/download-visibility';
 import { provideInfoStartup } from '../lib/info/info-startup';
 import { APP_PAGES } from '../lib/shell/app-pages';
+import { ScreenLoadFailure } from '../lib/shell/screen-load-failure';
 import { provideNotificationTaps } from '../lib/trainer/notification-tap';
 import { appPages, routes } from './app.routes';
 import { environment } from './environment/environment';
@@ -54,12 +54,9 @@ export const startupProviders: EnvironmentProviders[] = [
   provideInfoStartup(),
 ];
 
-/**
- * A screen's code is fetched when it is first opened; when that fails, the router stays where it was (or shows
- * nothing at start) without a word, so the user is told, as for an unreachable server.
- */
-export const reportScreenLoadFailure = withNavigationErrorHandler(() =>
-  inject(ServerUnavailableToast).show(),
+/** A screen whose code could not be fetched is started afresh, or the user is told why it did not open. */
+export const reportScreenLoadFailure = withNavigationErrorHandler(
+  (error) => void inject(ScreenLoadFailure).handle(error.url),
 );
 
 export const appConfig: ApplicationConfig = {
