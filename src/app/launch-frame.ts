@@ -41,21 +41,20 @@ export function provideLaunchFrame(): EnvironmentProviders {
     if (!frame) return;
     const remove = (): void => {
       document.removeEventListener(SCREEN_ENTERED_EVENT, onScreenEntered, true);
+      navigationFailed.unsubscribe();
       frame.remove();
     };
     const onScreenEntered = (): void => {
       if (firstScreenShown(document)) remove();
     };
     document.addEventListener(SCREEN_ENTERED_EVENT, onScreenEntered, true);
+    // Declared after `remove`, which only runs once the app has started, long after this line.
     const navigationFailed = inject(Router)
       .events.pipe(
         filter((event) => event instanceof NavigationError),
         first(),
       )
       .subscribe(remove);
-    inject(DestroyRef).onDestroy(() => {
-      navigationFailed.unsubscribe();
-      remove();
-    });
+    inject(DestroyRef).onDestroy(remove);
   });
 }
