@@ -23,7 +23,7 @@ export class ServerUnavailableToast {
     const now = Date.now();
     if (now < this.shownUntil) return;
     this.shownUntil = now + TOAST_SHOWN_MS;
-    // Showing it must never disturb the storing that failed.
+    // Showing it must never disturb the work that failed.
     void Promise.resolve()
       .then(() => {
         const message = this.injector.get(LanguageService).getTranslate('error.serverUnavailable');
