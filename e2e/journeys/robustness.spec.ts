@@ -525,6 +525,8 @@ test.describe('awkward texts', () => {
       await expectWithinWindow(cards(page).first().locator('.body-text'));
     }
 
+    // The star turns at once; the store is written a moment later, and a reload before that would end the write.
+    await expect.poll(() => storedWords(page)).toEqual(texts);
     await page.reload();
     await waitForShell(page);
     // Saved words are listed in the order of saving, the history newest first.
