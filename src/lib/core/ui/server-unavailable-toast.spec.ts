@@ -13,7 +13,10 @@ describe('ServerUnavailableToast', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ToastService, useValue: { error: async (message: string) => void errors.push(message) } },
-        { provide: LanguageService, useValue: { getTranslate: (key: string) => `text of ${key}` } },
+        {
+          provide: LanguageService,
+          useValue: { getTranslateLoaded: async (key: string) => `text of ${key}` },
+        },
       ],
     });
   });

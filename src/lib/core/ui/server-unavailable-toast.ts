@@ -24,11 +24,10 @@ export class ServerUnavailableToast {
     if (now < this.shownUntil) return;
     this.shownUntil = now + TOAST_SHOWN_MS;
     // Showing it must never disturb the work that failed.
+    // A failure at start may come before the UI texts have arrived: the message waits for them.
     void Promise.resolve()
-      .then(() => {
-        const message = this.injector.get(LanguageService).getTranslate('error.serverUnavailable');
-        return this.injector.get(ToastService).error(message);
-      })
+      .then(() => this.injector.get(LanguageService).getTranslateLoaded('error.serverUnavailable'))
+      .then((message) => this.injector.get(ToastService).error(message))
       .catch(() => undefined);
   }
 }
