@@ -318,6 +318,31 @@ test.describe('the network going away', () => {
   });
 });
 
+test.describe('the network going away on a first visit', () => {
+  test('before the service worker holds the app and without any message shown yet, a failed search still says so', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    // No popup message: nothing at start has needed a toast.
+    await interceptEndpoint(page, addresses().apiUrl, 'popup-message', (query) => ({
+      status: 200,
+      body: { lang: query.get('lang') ?? '', text: '' },
+    }));
+    await page.clock.install();
+    await openWordTab(page);
+    // The first screen has settled and whatever the app fetches once idle has arrived.
+    await page.clock.fastForward(6_000);
+    await page.waitForLoadState('networkidle');
+
+    await context.setOffline(true);
+    await search(page, 'Haus');
+    for (let i = 0; i < 4; i++) await page.clock.fastForward(8_000);
+    await expect(serverUnavailable(page)).toBeVisible();
+    await expect(field(page)).toBeEditable();
+  });
+});
+
 test.describe('a screen whose code cannot be fetched', () => {
   test('without a connection the user is told and the open screen stays; once back, the screen opens', async ({
     page,

@@ -31,6 +31,7 @@ import { EnglishFallbackHandler } from '../lib/core/language/english-fallback-ha
 import { MergedTranslationLoader } from '../lib/core/language/merged-translation-loader';
 import { provideVersionCheck } from '../lib/core/locker/locker.service';
 import { provideKeyboardRule } from '../lib/core/ui/tab-keyboard.service';
+import { provideToastPreload } from '../lib/core/ui/toast.service';
 import { provideDownloadVisibility } from '../lib/info/download/download-visibility';
 import { provideInfoStartup } from '../lib/info/info-startup';
 import { APP_PAGES } from '../lib/shell/app-pages';
@@ -52,6 +53,7 @@ export const startupProviders: EnvironmentProviders[] = [
   provideVersionCheck(),
   provideDownloadVisibility(),
   provideInfoStartup(),
+  provideToastPreload(),
 ];
 
 /** A screen whose code could not be fetched is started afresh, or the user is told why it did not open. */

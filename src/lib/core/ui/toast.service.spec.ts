@@ -1,3 +1,4 @@
+import { ApplicationInitStatus, PendingTasks, inject, provideAppInitializer } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -6,7 +7,7 @@ import type { ToastOptions } from '@ionic/core/components';
 import { commonEnvironmentProd } from '../config/common-environment';
 import { ENVIRONMENT } from '../config/environment';
 import { LanguageService } from '../language/language.service';
-import { ToastService } from './toast.service';
+import { ToastService, provideToastPreload } from './toast.service';
 import { WINDOW_LOCATION } from './window-location';
 
 describe('ToastService', () => {
@@ -116,5 +117,32 @@ describe('ToastService', () => {
     tapLink();
     expect(navigations).toEqual(navigation === null ? [] : [navigation]);
     expect(assigned).toEqual(leftTo === null ? [] : [leftTo]);
+  });
+});
+
+describe('the toast element at start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is fetched once the first screen has settled and the browser is idle, not before', async () => {
+    vi.useFakeTimers();
+    let preloads = 0;
+    let requestDone = (): void => undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        // A request still on its way at start keeps the app unsettled.
+        provideAppInitializer(() => void (requestDone = inject(PendingTasks).add())),
+        provideToastPreload(),
+        { provide: ToastService, useValue: { preload: () => preloads++ } },
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(preloads).toBe(0);
+
+    requestDone();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(preloads).toBe(0);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(preloads).toBe(1);
   });
 });

@@ -1,10 +1,23 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import {
+  ApplicationRef,
+  type EnvironmentProviders,
+  Injectable,
+  Injector,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { EnvironmentService } from '../config/environment.service';
 import { LanguageService } from '../language/language.service';
+import { whenIdle } from './when-idle';
 import { WINDOW_LOCATION } from './window-location';
+
+/** A busy start still fetches the toast element this long after the app has settled. */
+const PRELOAD_IDLE_LIMIT_MS = 5000;
+/** Where the browser has no idle callbacks, the pause after the app has settled. */
+const PRELOAD_IDLE_FALLBACK_MS = 1000;
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -90,4 +103,21 @@ export class ToastService {
       this.location.assign(link.trim());
     }
   }
+}
+
+/**
+ * Fetches the toast element once the first screen has settled and the browser is idle. The error toast is most
+ * needed once the connection has gone, and then its code could no longer be fetched: on a first visit the service
+ * worker may not hold the app's files yet, and without a popup message nothing has fetched the toast before.
+ */
+export function provideToastPreload(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const injector = inject(Injector);
+    void inject(ApplicationRef)
+      .whenStable()
+      .then(() => whenIdle(PRELOAD_IDLE_LIMIT_MS, PRELOAD_IDLE_FALLBACK_MS))
+      .then(() => injector.get(ToastService).preload())
+      // An app that is shut down meanwhile (a test, a fresh start) has no use for it any more.
+      .catch(() => undefined);
+  });
 }
