@@ -119,8 +119,8 @@ describe('the learning screens', () => {
     sink.events.length = 0;
     backend = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(screen.page);
+    // Not awaited until stable: the screen's request stays open until the test answers it.
     fixture.detectChanges();
-    await fixture.whenStable();
     return Object.assign(fixture, { element: fixture.nativeElement as HTMLElement });
   }
 

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,8 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import type { LessonGroup } from '../learning-records';
-import { type LearningRow, countNote, isEmptyCount, listOf, segment, textOf } from '../learning-row';
+import { type LearningRow, countNote, isEmptyCount, segment, textOf } from '../learning-row';
 import { LearningRowListComponent } from '../learning-row-list.component';
+import { learningRows } from '../learning-rows';
 import { LessonService } from '../lesson.service';
 import { recordColor, recordIcon } from '../record-icons';
 
@@ -32,12 +32,12 @@ export function lessonGroupRow(group: LessonGroup): LearningRow {
       <ion-progress-bar
         class="progress"
         type="indeterminate"
-        [class.idle]="!isBusy()"
-        [attr.aria-hidden]="!isBusy()"
+        [class.idle]="!groups.busy()"
+        [attr.aria-hidden]="!groups.busy()"
       />
     </lib-screen-header>
     <ion-content [attr.dir]="'style.dir' | translate" [class]="'style.textFontClass' | translate">
-      <lib-learning-row-list [rows]="rows()" [loaded]="loaded()" />
+      <lib-learning-row-list [rows]="groups.rows()" [loaded]="groups.loaded()" />
     </ion-content>
   `,
   styleUrl: '../learning-progress.scss',
@@ -46,32 +46,15 @@ export function lessonGroupRow(group: LessonGroup): LearningRow {
 export default class LessonGroupPage implements OnInit {
   private readonly lessonService = inject(LessonService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly lessonGroups = signal<readonly LessonGroup[]>([]);
-  readonly loaded = signal(false);
-  readonly isBusy = signal(true);
-  protected readonly rows = signal<readonly LearningRow[]>([]);
+  protected readonly groups = learningRows(
+    () => this.lessonService.getLessonGroup(''),
+    lessonGroupRow,
+    'no-data',
+  );
 
   ngOnInit(): void {
     this.analytics.logEvent('open_lesson_group');
     this.analytics.logEvent('view');
-    this.isBusy.set(true);
-    this.lessonService
-      .getLessonGroup('')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (groups) => {
-          this.lessonGroups.set(listOf<LessonGroup>(groups));
-          this.rows.set(this.lessonGroups().map(lessonGroupRow));
-          this.loaded.set(true);
-          this.isBusy.set(false);
-        },
-        // A failure reads like an empty answer: "No data".
-        error: () => {
-          this.loaded.set(true);
-          this.isBusy.set(false);
-        },
-      });
   }
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,8 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { LessonEntry } from '../learning-records';
 import { LearningHeaderComponent } from '../learning-header.component';
-import { type LearningRow, listOf, segment, textOf } from '../learning-row';
+import { type LearningRow, segment, textOf } from '../learning-row';
 import { LearningRowListComponent } from '../learning-row-list.component';
+import { learningRows } from '../learning-rows';
 import { LessonService } from '../lesson.service';
 import { DEFAULT_ROW_ICON, recordColor, recordIcon } from '../record-icons';
 
@@ -32,10 +32,10 @@ export function lessonRow(slugGroup: string, lesson: LessonEntry): LearningRow {
       backTextKey="general.backButtonText"
       defaultHref="/lesson"
       [menuButton]="showMenuButton"
-      [busy]="isBusy()"
+      [busy]="list.busy()"
     />
     <ion-content [attr.dir]="'style.dir' | translate" [class]="'style.textFontClass' | translate">
-      <lib-learning-row-list [rows]="rows()" [loaded]="loaded()" />
+      <lib-learning-row-list [rows]="list.rows()" [loaded]="list.loaded()" />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,32 +44,18 @@ export default class LessonListPage implements OnInit {
   private readonly lessonService = inject(LessonService);
   private readonly analytics = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly lessons = signal<readonly LessonEntry[]>([]);
   readonly slugGroup = this.route.snapshot.paramMap.get('slug-group') ?? '';
   /** A route that carries `menuButton` shows the menu instead of Back. */
   readonly showMenuButton = Object.hasOwn(this.route.snapshot.data, 'menuButton');
-  readonly loaded = signal(false);
-  readonly isBusy = signal(true);
-  protected readonly rows = signal<readonly LearningRow[]>([]);
+  protected readonly list = learningRows(
+    () => this.lessonService.getLesson({ slugGroup: this.slugGroup }),
+    (lesson: LessonEntry) => lessonRow(this.slugGroup, lesson),
+    'dots',
+  );
 
   ngOnInit(): void {
     this.analytics.logEvent('open_lesson_list');
     this.analytics.logEvent('view');
-    this.isBusy.set(true);
-    this.lessonService
-      .getLesson({ slugGroup: this.slugGroup })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (lessons) => {
-          this.lessons.set(listOf<LessonEntry>(lessons));
-          this.rows.set(this.lessons().map((lesson) => lessonRow(this.slugGroup, lesson)));
-          this.loaded.set(true);
-          this.isBusy.set(false);
-        },
-        // The dots stay: the user leaves with Back.
-        error: () => this.isBusy.set(false),
-      });
   }
 }

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,8 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import { ScreenHeaderComponent } from '../../core/screen-header/screen-header.component';
 import type { PracticeGroup } from '../learning-records';
-import { type LearningRow, countNote, isEmptyCount, listOf, segment, textOf } from '../learning-row';
+import { type LearningRow, countNote, isEmptyCount, segment, textOf } from '../learning-row';
 import { LearningRowListComponent } from '../learning-row-list.component';
+import { learningRows } from '../learning-rows';
 import { recordColor, recordIcon } from '../record-icons';
 import { PracticeService } from '../practice.service';
 
@@ -32,12 +32,12 @@ export function practiceGroupRow(group: PracticeGroup): LearningRow {
       <ion-progress-bar
         class="progress"
         type="indeterminate"
-        [class.idle]="!isBusy()"
-        [attr.aria-hidden]="!isBusy()"
+        [class.idle]="!groups.busy()"
+        [attr.aria-hidden]="!groups.busy()"
       />
     </lib-screen-header>
     <ion-content [attr.dir]="'style.dir' | translate" [class]="'style.textFontClass' | translate">
-      <lib-learning-row-list [rows]="rows()" [loaded]="loaded()" />
+      <lib-learning-row-list [rows]="groups.rows()" [loaded]="groups.loaded()" />
     </ion-content>
   `,
   styleUrl: '../learning-progress.scss',
@@ -46,32 +46,15 @@ export function practiceGroupRow(group: PracticeGroup): LearningRow {
 export default class PracticeGroupPage implements OnInit {
   private readonly practiceService = inject(PracticeService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly practiceGroups = signal<readonly PracticeGroup[]>([]);
-  readonly loaded = signal(false);
-  readonly isBusy = signal(true);
-  protected readonly rows = signal<readonly LearningRow[]>([]);
+  protected readonly groups = learningRows(
+    () => this.practiceService.getPracticeGroup(''),
+    practiceGroupRow,
+    'no-data',
+  );
 
   ngOnInit(): void {
     this.analytics.logEvent('open_practice_group');
     this.analytics.logEvent('view');
-    this.isBusy.set(true);
-    this.practiceService
-      .getPracticeGroup('')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (groups) => {
-          this.practiceGroups.set(listOf<PracticeGroup>(groups));
-          this.rows.set(this.practiceGroups().map(practiceGroupRow));
-          this.loaded.set(true);
-          this.isBusy.set(false);
-        },
-        // A failure reads like an empty answer: "No data".
-        error: () => {
-          this.loaded.set(true);
-          this.isBusy.set(false);
-        },
-      });
   }
 }

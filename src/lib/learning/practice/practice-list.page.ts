@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, type OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,8 +6,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsService } from '../../core/analytics/analytics.service';
 import type { PracticeEntry } from '../learning-records';
 import { LearningHeaderComponent } from '../learning-header.component';
-import { type LearningRow, countNote, listOf, segment, textOf } from '../learning-row';
+import { type LearningRow, countNote, segment, textOf } from '../learning-row';
 import { LearningRowListComponent } from '../learning-row-list.component';
+import { learningRows } from '../learning-rows';
 import { DEFAULT_ROW_ICON, recordColor, recordIcon } from '../record-icons';
 import { PracticeService } from '../practice.service';
 
@@ -34,10 +34,10 @@ export function practiceRow(slugGroup: string, practice: PracticeEntry): Learnin
       backTextKey="practiceDetails.backButtonText"
       defaultHref="/practice"
       [menuButton]="showMenuButton"
-      [busy]="isBusy()"
+      [busy]="list.busy()"
     />
     <ion-content [attr.dir]="'style.dir' | translate" [class]="'style.textFontClass' | translate">
-      <lib-learning-row-list [rows]="rows()" [loaded]="loaded()" />
+      <lib-learning-row-list [rows]="list.rows()" [loaded]="list.loaded()" />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,32 +46,18 @@ export default class PracticeListPage implements OnInit {
   private readonly practiceService = inject(PracticeService);
   private readonly analytics = inject(AnalyticsService);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly practices = signal<readonly PracticeEntry[]>([]);
   readonly slugGroup = this.route.snapshot.paramMap.get('slug-group') ?? '';
   /** A route that carries `menuButton` shows the menu instead of Back. */
   readonly showMenuButton = Object.hasOwn(this.route.snapshot.data, 'menuButton');
-  readonly loaded = signal(false);
-  readonly isBusy = signal(true);
-  protected readonly rows = signal<readonly LearningRow[]>([]);
+  protected readonly list = learningRows(
+    () => this.practiceService.getPractice({ slugGroup: this.slugGroup }),
+    (practice: PracticeEntry) => practiceRow(this.slugGroup, practice),
+    'dots',
+  );
 
   ngOnInit(): void {
     this.analytics.logEvent('open_practice_list');
     this.analytics.logEvent('view');
-    this.isBusy.set(true);
-    this.practiceService
-      .getPractice({ slugGroup: this.slugGroup })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (practices) => {
-          this.practices.set(listOf<PracticeEntry>(practices));
-          this.rows.set(this.practices().map((practice) => practiceRow(this.slugGroup, practice)));
-          this.loaded.set(true);
-          this.isBusy.set(false);
-        },
-        // The dots stay: the user leaves with Back.
-        error: () => this.isBusy.set(false),
-      });
   }
 }
